@@ -1,0 +1,58 @@
+import { token } from '@/core/locator/Locator';
+
+/** What the platform tells about the phone; shaped like an Android device description. */
+export interface AndroidDeviceInfo {
+  brand: string;
+  model: string;
+  /** The OS level; the browser reports its closest equivalent (the Android version's SDK level, else 0). */
+  sdkInt: number;
+  /** A stable id of this installation. */
+  id: string;
+}
+
+/** The platform failed to answer (as opposed to a programming error). */
+export class PlatformCallError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PlatformCallError';
+  }
+}
+
+export interface DeviceInfoSource {
+  /** Reads from the platform on first use and answers from that copy for the rest of the run. */
+  androidInfo(): Promise<AndroidDeviceInfo>;
+}
+export const DeviceInfoSource = token<DeviceInfoSource>('DeviceInfoSource');
+
+/** The device id read once at start-up; "" when the platform could not tell. */
+export class DeviceIdentity {
+  constructor(readonly deviceId: string) {}
+}
+
+export async function readDeviceId(source: DeviceInfoSource): Promise<string> {
+  try {
+    return (await source.androidInfo()).id;
+  } catch (error) {
+    if (error instanceof PlatformCallError) return '';
+    throw error;
+  }
+}
+
+export async function readDeviceIdentity(source: DeviceInfoSource): Promise<DeviceIdentity> {
+  return new DeviceIdentity(await readDeviceId(source));
+}
+
+/** For tests: a device that answers with the given info, or fails like a platform would. */
+export function fakeDeviceInfo(
+  info: Partial<AndroidDeviceInfo> | 'platform-error' = {},
+): DeviceInfoSource & { calls: number } {
+  const fake = {
+    calls: 0,
+    async androidInfo(): Promise<AndroidDeviceInfo> {
+      fake.calls += 1;
+      if (info === 'platform-error') throw new PlatformCallError('device information unavailable');
+      return { brand: 'Quilphone', model: 'Q1', sdkInt: 33, id: 'device-1', ...info };
+    },
+  };
+  return fake;
+}

@@ -1,0 +1,72 @@
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import type { Locator } from '@/core/locator/Locator';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ViewModelClass<T> = abstract new (...args: any[]) => T;
+
+export interface ViewModelProvider<T = unknown> {
+  type: ViewModelClass<T>;
+  create: (locator: Locator) => T;
+}
+
+export function provide<T>(type: ViewModelClass<T>, create: (locator: Locator) => T): ViewModelProvider<T> {
+  return { type, create };
+}
+
+/** Creates each view model at its first lookup, once, and keeps it for the whole run. */
+export class ViewModelRegistry {
+  private readonly providers = new Map<unknown, ViewModelProvider>();
+  private readonly created = new Map<unknown, unknown>();
+
+  constructor(
+    private readonly locator: Locator,
+    providers: readonly ViewModelProvider[],
+  ) {
+    for (const p of providers) this.providers.set(p.type, p);
+  }
+
+  get<T>(type: ViewModelClass<T>): T {
+    if (this.created.has(type)) return this.created.get(type) as T;
+    const provider = this.providers.get(type);
+    if (!provider) throw new Error(`No provider for view model ${type.name}`);
+    const vm = provider.create(this.locator);
+    this.created.set(type, vm);
+    return vm as T;
+  }
+
+  has(type: ViewModelClass<unknown>): boolean {
+    return this.providers.has(type);
+  }
+}
+
+const RegistryContext = createContext<ViewModelRegistry | null>(null);
+
+export function ViewModelProviders({
+  locator,
+  providers,
+  children,
+}: {
+  locator: Locator;
+  providers: readonly ViewModelProvider[];
+  children: ReactNode;
+}) {
+  const registry = useMemo(() => new ViewModelRegistry(locator, providers), [locator, providers]);
+  return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
+}
+
+/** For tests: hand a ready registry (with fakes) to a subtree. */
+export function ViewModelRegistryProvider({
+  registry,
+  children,
+}: {
+  registry: ViewModelRegistry;
+  children: ReactNode;
+}) {
+  return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
+}
+
+export function useViewModelRegistry(): ViewModelRegistry {
+  const registry = useContext(RegistryContext);
+  if (!registry) throw new Error('useViewModel used outside ViewModelProviders');
+  return registry;
+}

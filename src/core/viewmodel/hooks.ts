@@ -1,0 +1,45 @@
+import { useEffect, useReducer, useRef } from 'react';
+import type { ViewModel } from './ViewModel';
+import { useViewModelRegistry, type ViewModelClass } from './ViewModelProviders';
+
+export function useViewModel<T>(type: ViewModelClass<T>): T {
+  return useViewModelRegistry().get(type);
+}
+
+/**
+ * A builder: re-renders on every emitted state for which `buildWhen` holds
+ * (all states when omitted) and returns the current state.
+ */
+export function useViewModelState<S>(vm: ViewModel<S>, buildWhen?: (state: S) => boolean): S {
+  // The last state that passed buildWhen; a fresh box per emit so equal states still re-render.
+  const [built, setBuilt] = useReducer((_: { state: S }, state: S) => ({ state }), { state: vm.state });
+  const buildWhenRef = useRef(buildWhen);
+  buildWhenRef.current = buildWhen;
+  useEffect(
+    () =>
+      vm.subscribe((state) => {
+        if (!buildWhenRef.current || buildWhenRef.current(state)) setBuilt(state);
+      }),
+    [vm],
+  );
+  return built.state;
+}
+
+/** A listener for one-off states: called for each emitted state for which `listenWhen` holds. */
+export function useViewModelListener<S>(
+  vm: ViewModel<S>,
+  onState: (state: S) => void,
+  listenWhen?: (state: S) => boolean,
+): void {
+  const onStateRef = useRef(onState);
+  const listenWhenRef = useRef(listenWhen);
+  onStateRef.current = onState;
+  listenWhenRef.current = listenWhen;
+  useEffect(
+    () =>
+      vm.subscribe((state) => {
+        if (!listenWhenRef.current || listenWhenRef.current(state)) onStateRef.current(state);
+      }),
+    [vm],
+  );
+}
