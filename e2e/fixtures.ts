@@ -1,0 +1,85 @@
+import { test as base, expect, type APIRequestContext, type Request } from '@playwright/test';
+
+export const E2E_OTP = '246810';
+export const DEMO_PASSWORD = 'Quilmore#2026';
+export const API_PREFIX = '/api/patientapi.svc';
+
+export type FaultKind = 'failure' | 'code101' | 'emptyData' | 'wrongType' | 'http500' | 'notJson' | 'late';
+
+export interface CapturedRequest {
+  path: string;
+  headers: Record<string, string>;
+  /** Headers in the order the browser sent them (names lower-cased). */
+  headerNames: string[];
+  body: unknown;
+}
+
+class StandIn {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    expect((await this.request.post('/__test/reset')).ok()).toBe(true);
+  }
+
+  async overrideSettings(settings: Record<string, unknown>): Promise<void> {
+    expect((await this.request.post('/__test/settings', { data: settings })).ok()).toBe(true);
+  }
+
+  async setFault(
+    path: string,
+    kind: FaultKind,
+    opts: { message?: string; delayMs?: number; times?: number } = {},
+  ): Promise<void> {
+    expect((await this.request.post('/__test/fault', { data: { path, kind, ...opts } })).ok()).toBe(true);
+  }
+
+  async clearFaults(): Promise<void> {
+    expect((await this.request.post('/__test/fault/clear')).ok()).toBe(true);
+  }
+
+  async lastOtp(to: string): Promise<string> {
+    const reply = await this.request.get(`/__test/otp?to=${encodeURIComponent(to)}`);
+    expect(reply.ok()).toBe(true);
+    return ((await reply.json()) as { otp: string }).otp;
+  }
+}
+
+async function capture(request: Request): Promise<CapturedRequest> {
+  const url = new URL(request.url());
+  const headers = await request.allHeaders();
+  const headersArray = await request.headersArray();
+  let body: unknown = request.postData();
+  try {
+    body = request.postDataJSON();
+  } catch {
+    // not JSON (the photo upload)
+  }
+  return {
+    path: url.pathname.slice(API_PREFIX.length),
+    headers,
+    headerNames: headersArray.map((h) => h.name.toLowerCase()),
+    body,
+  };
+}
+
+export const test = base.extend<{ standIn: StandIn; apiRequests: CapturedRequest[] }>({
+  standIn: async ({ request }, use) => {
+    const standIn = new StandIn(request);
+    await standIn.reset();
+    await use(standIn);
+    await standIn.clearFaults();
+  },
+  apiRequests: async ({ page }, use) => {
+    const captured: CapturedRequest[] = [];
+    const pending: Promise<void>[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith(API_PREFIX)) {
+        pending.push(capture(request).then((c) => void captured.push(c)));
+      }
+    });
+    await use(captured);
+    await Promise.all(pending);
+  },
+});
+
+export { expect };
