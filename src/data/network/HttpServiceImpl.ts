@@ -1,0 +1,143 @@
+import { FlavorSettings } from '@/app/FlavorSettings';
+import type { Locator } from '@/core/locator/Locator';
+import { AppState } from '@/core/storage/AppState';
+import type { HeaderMap, HttpResult, HttpService, JsonObject } from '@/data/network/HttpService';
+import {
+  consoleRequestLogger,
+  maskHeaders,
+  maskJson,
+  maskJsonText,
+  plainHeaderText,
+  type RequestLogger,
+} from '@/data/network/requestLog';
+
+export interface HttpServiceOptions {
+  /** Whether requests are logged; read at every call. Defaults to the build setting. */
+  logEnabled?: () => boolean;
+  logger?: RequestLogger;
+}
+
+/** A failure the HTTP client reports as its own: no connection, a non-2xx status, an unreadable reply. */
+class HttpClientError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'HttpClientError';
+  }
+}
+
+/**
+ * The transport on `fetch`. Every call stands alone: no cookies, no shared
+ * defaults and no time limit (`credentials: 'omit'`, `cache: 'no-store'`).
+ */
+export class HttpServiceImpl implements HttpService {
+  private readonly logEnabled: () => boolean;
+  private readonly logger: RequestLogger;
+
+  /** The locator gives the upload its current member at the moment of the call. */
+  constructor(
+    private readonly services: Locator,
+    options: HttpServiceOptions = {},
+  ) {
+    this.logEnabled = options.logEnabled ?? (() => FlavorSettings.instance.variables.enableRestLog === true);
+    this.logger = options.logger ?? consoleRequestLogger;
+  }
+
+  async postJson(body: JsonObject, headers: HeaderMap, url: string): Promise<HttpResult> {
+    const log = this.logEnabled();
+    // A body that cannot be written as JSON is a programming error, not a transport failure.
+    const payload = JSON.stringify(body);
+    if (log) {
+      this.logger.debug(`URL=== --> ${url}`);
+      this.logger.debug(`Header=== --> ${JSON.stringify(maskHeaders(headers))}`);
+      this.logger.debug(`Body=== --> ${JSON.stringify(maskJson(body))}`);
+    }
+    let text: string;
+    try {
+      const response = await fetch(url, {
+        method: 'POST',
+        headers: requestHeaders(headers),
+        body: payload,
+        credentials: 'omit',
+        cache: 'no-store',
+      });
+      if (response.status < 200 || response.status > 299) {
+        await response.body?.cancel().catch(() => undefined);
+        throw new HttpClientError(`The server answered with status ${response.status}`);
+      }
+      text = await response.text();
+      if (isJsonType(response.headers.get('content-type')) && text.trim() !== '') {
+        try {
+          JSON.parse(text);
+        } catch {
+          throw new HttpClientError('The reply is not readable JSON');
+        }
+      }
+    } catch (error) {
+      if (log) this.logger.error(`Error=== --> ${errorText(error)}`);
+      return { ok: false, body: error instanceof Error ? error.message : '' };
+    }
+    if (log) this.logger.plain(`Response=== --> ${maskJsonText(text)}`);
+    return { ok: true, body: text };
+  }
+
+  async uploadFile(file: Blob, headers: HeaderMap, url: string): Promise<HttpResult> {
+    const log = this.logEnabled();
+    try {
+      const memberId = this.services.get(AppState).currentMemberId;
+      if (memberId === undefined || memberId === null) throw new Error('No member is chosen for the upload');
+      const bytes = await file.arrayBuffer();
+      headers['memberId'] = memberId;
+      headers['content-type'] = 'application/octet-stream';
+      headers['host'] = new URL(url).hostname;
+      const response = await fetch(url, {
+        method: 'POST',
+        headers: requestHeaders(headers),
+        body: bytes,
+        credentials: 'omit',
+        cache: 'no-store',
+      });
+      const text = decodeReply(await response.arrayBuffer(), response.headers.get('content-type'));
+      if (log) {
+        this.logger.debug(`URL=== --> ${url}`);
+        this.logger.debug(`Header=== --> ${plainHeaderText(headers)}`);
+        this.logger.debug(`File=== --> ${file instanceof File ? file.name : ''}`);
+        this.logger.debug(`Response=== --> ${maskJsonText(text)}`);
+      }
+      return { ok: true, body: text };
+    } catch (error) {
+      if (log) this.logger.error(`Error=== --> ${errorText(error)}`);
+      return { ok: false, body: errorText(error) };
+    }
+  }
+}
+
+/**
+ * The map as fetch headers. Names match without regard to case, so a later
+ * "content-type" replaces "Content-Type". "host" is left to the browser, which
+ * refuses a script-set one; the map keeps the entry for the log.
+ */
+function requestHeaders(headers: HeaderMap): Headers {
+  const result = new Headers();
+  for (const [name, value] of Object.entries(headers)) {
+    if (name.toLowerCase() !== 'host') result.set(name, value);
+  }
+  return result;
+}
+
+function isJsonType(contentType: string | null): boolean {
+  return contentType !== null && /[/+]json\b/i.test(contentType);
+}
+
+function decodeReply(bytes: ArrayBuffer, contentType: string | null): string {
+  const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '')?.[1] ?? 'latin1';
+  try {
+    return new TextDecoder(charset).decode(bytes);
+  } catch {
+    // An unknown charset label: read the bytes one to one.
+    return new TextDecoder('latin1').decode(bytes);
+  }
+}
+
+function errorText(error: unknown): string {
+  return String(error);
+}
