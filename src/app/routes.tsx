@@ -1,0 +1,116 @@
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+
+/** Every named route of the app. */
+export const routeNames = [
+  'splash',
+  'login',
+  'dashboard',
+  'onboarding',
+  'forgot_password',
+  'signup',
+  'create_account',
+  'verify_otp',
+  'add_info',
+  'consultation_history_list',
+  'consultation_history_details',
+  'consultation_history_feedback',
+  'investigation_result',
+  'appointment_history',
+  'prescription',
+  'departments_list',
+  'doctor_list',
+  'token_booking',
+  'edit_profile',
+  'change_phone',
+  'secure_pin',
+  'notifications',
+  'about',
+  'website',
+  'location',
+  'emergency_services',
+  'bills',
+  'branches',
+  'chart_view',
+  'immunization_chart',
+  'member_list',
+  'doctor_profile',
+  'add_new_member',
+  'settings_page',
+  'token_booking_payment',
+] as const;
+
+export type RouteName = (typeof routeNames)[number];
+
+interface RouteScreen {
+  Component: LazyExoticComponent<ComponentType<object>>;
+  props?: (argument: unknown) => object;
+}
+
+/** Props a screen needs from its route argument: required exactly when the screen has required props. */
+type PropsFromArgument<C> =
+  C extends ComponentType<infer P>
+    ? object extends P
+      ? [props?: (argument: unknown) => P]
+      : [props: (argument: unknown) => P]
+    : never;
+
+/**
+ * A screen loaded on first use, so the first screen pulls in only its own code.
+ * Screens read their argument with `useRouteArgument`; a screen that takes
+ * props instead builds them from the argument with `props`.
+ */
+export function screen<M, K extends keyof M>(
+  load: () => Promise<M>,
+  exportName: K,
+  ...props: PropsFromArgument<M[K]>
+): RouteScreen {
+  const Component = lazy(async () => ({ default: (await load())[exportName] as ComponentType<object> }));
+  return { Component, props: props[0] as ((argument: unknown) => object) | undefined };
+}
+
+/**
+ * The screen of each route, one line per route, e.g.
+ *   login: screen(() => import('@/features/account/LoginScreen'), 'LoginScreen'),
+ * A name without a line opens the "Default condition" page.
+ */
+const screens: Partial<Record<RouteName, RouteScreen>> = {};
+
+function DefaultConditionPage() {
+  return (
+    <Box
+      component="main"
+      sx={{
+        minHeight: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        bgcolor: 'background.default',
+      }}
+    >
+      <Typography>Default condition</Typography>
+    </Box>
+  );
+}
+
+/** What a route shows while its screen's code is still loading: the bare page. */
+function LoadingPage() {
+  return <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }} />;
+}
+
+function isRouteName(name: string): name is RouteName {
+  return Object.prototype.hasOwnProperty.call(screens, name);
+}
+
+/** The page of a named route; every call builds a new screen. */
+export function generateRoute(name: string, argument?: unknown): ReactElement {
+  const route = isRouteName(name) ? screens[name] : undefined;
+  if (!route) return <DefaultConditionPage />;
+  const { Component, props } = route;
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <Component {...(props ? props(argument) : {})} />
+    </Suspense>
+  );
+}
