@@ -66,8 +66,19 @@ export function screen<M, K extends keyof M>(
   exportName: K,
   ...props: PropsFromArgument<M[K]>
 ): RouteScreen {
-  const Component = lazy(async () => ({ default: (await load())[exportName] as ComponentType<object> }));
-  return { Component, props: props[0] as ((argument: unknown) => object) | undefined };
+  const route: RouteScreen = { Component: loadOnce(), props: props[0] as RouteScreen['props'] };
+  function loadOnce() {
+    return lazy(async () => {
+      try {
+        return { default: (await load())[exportName] as ComponentType<object> };
+      } catch (error) {
+        // A failed download (offline, a new deployment) must not stick: the next open tries again.
+        route.Component = loadOnce();
+        throw error;
+      }
+    });
+  }
+  return route;
 }
 
 /**

@@ -1,0 +1,257 @@
+import type { ReactNode } from 'react';
+import type { ScreenNavigator } from '@/core/viewmodel/ScreenContext';
+
+/** Builds the page of a named route; each call builds a new screen. */
+export type RouteBuilder = (name: string, argument: unknown) => ReactNode;
+
+/** Answers whether the route may be popped; `false` keeps it. */
+export type BackGuard = () => boolean | Promise<boolean>;
+
+export interface RouteEntry {
+  /** Unique for the run: a pushed route is never confused with an earlier one of the same name. */
+  readonly key: number;
+  /** The route name; "" for a page pushed directly. */
+  readonly name: string;
+  readonly argument: unknown;
+  readonly page: ReactNode;
+}
+
+interface StackEntry extends RouteEntry {
+  readonly settle: (result: unknown) => void;
+  readonly guards: BackGuard[];
+}
+
+/** What the navigator writes into each browser history entry: never the argument. */
+interface HistoryMark {
+  navigator: string;
+  depth: number;
+}
+
+export interface AppNavigatorOptions {
+  buildRoute: RouteBuilder;
+  initialRoute: string;
+  initialArgument?: unknown;
+}
+
+let nextKey = 1;
+
+/**
+ * The app's navigator: a stack of named routes with their arguments.
+ *
+ * The stack is mirrored into browser history (one entry per route above a base
+ * entry) so that the phone's back key pops the top route, after asking its back
+ * guards. History entries carry only a depth; arguments stay in memory.
+ */
+export class AppNavigator implements ScreenNavigator {
+  private stack: readonly StackEntry[];
+  private readonly listeners = new Set<() => void>();
+  private readonly buildRoute: RouteBuilder;
+
+  // Browser history mirror.
+  private readonly session = `nav-${Math.random().toString(36).slice(2)}-${Date.now()}`;
+  private history?: History;
+  private historyDepth = 0;
+  private traversing = false;
+  private detachHistory?: () => void;
+
+  constructor(options: AppNavigatorOptions) {
+    this.buildRoute = options.buildRoute;
+    this.stack = [this.createEntry(options.initialRoute, options.initialArgument, () => {})];
+  }
+
+  // ---- the stack, for the view ----
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getEntries = (): readonly RouteEntry[] => this.stack;
+
+  get top(): RouteEntry {
+    return this.stack[this.stack.length - 1];
+  }
+
+  // ---- navigation ----
+
+  push<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      this.setStack([...this.stack, this.createEntry(name, argument, resolve)]);
+    });
+  }
+
+  /** Pushes a page built by the caller (viewers and other screens without a route name). */
+  pushPage<R = unknown>(page: ReactNode): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      this.setStack([...this.stack, this.createEntry('', undefined, resolve, page)]);
+    });
+  }
+
+  pushReplacement<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
+    const replaced = this.top as StackEntry;
+    return new Promise<R | undefined>((resolve) => {
+      this.setStack([...this.stack.slice(0, -1), this.createEntry(name, argument, resolve)]);
+      replaced.settle(undefined);
+    });
+  }
+
+  pushAndRemoveAll<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
+    const removed = [...this.stack].reverse();
+    return new Promise<R | undefined>((resolve) => {
+      this.setStack([this.createEntry(name, argument, resolve)]);
+      for (const entry of removed) entry.settle(undefined);
+    });
+  }
+
+  /** Pops the top route with a result. The last route stays: an empty navigator would show nothing. */
+  pop(result?: unknown): void {
+    if (!this.canPop()) return;
+    const popped = this.top as StackEntry;
+    this.setStack(this.stack.slice(0, -1));
+    popped.settle(result);
+  }
+
+  /** Pops the top route when its back guards allow it and a route lies below it. */
+  async maybePop(result?: unknown): Promise<boolean> {
+    const top = this.top;
+    if (!(await this.guardsAllow(top))) return false;
+    // The stack may have moved while a guard was thinking: never pop another route.
+    if (this.top !== top || !this.canPop()) return false;
+    this.pop(result);
+    return true;
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Registers a back guard on a route; returns its removal. */
+  addBackGuard(routeKey: number, guard: BackGuard): () => void {
+    const entry = this.stack.find((e) => e.key === routeKey);
+    if (!entry) return () => {};
+    entry.guards.push(guard);
+    return () => {
+      const index = entry.guards.indexOf(guard);
+      if (index >= 0) entry.guards.splice(index, 1);
+    };
+  }
+
+  /** A fresh page for a route whose screen failed: named routes are built again, pushed pages reused. */
+  rebuildPage(entry: RouteEntry): ReactNode {
+    return entry.name === '' ? entry.page : this.buildRoute(entry.name, entry.argument);
+  }
+
+  // ---- browser history ----
+
+  /** Starts mirroring the stack into `history`; returns the detach. Safe to call again after detaching. */
+  attachHistory(history: History = window.history, target: Window = window): () => void {
+    this.detachHistory?.();
+    this.history = history;
+    this.traversing = false;
+    const mark = this.readMark(history.state);
+    if (mark) {
+      this.historyDepth = mark.depth;
+    } else {
+      // The entry the app was opened on becomes the base: going back to it means "back at the root".
+      history.replaceState(this.mark(0), '');
+      this.historyDepth = 0;
+    }
+    const onPopState = (event: PopStateEvent) => this.onPopState(event.state);
+    target.addEventListener('popstate', onPopState);
+    this.syncHistory();
+    const detach = () => {
+      target.removeEventListener('popstate', onPopState);
+      if (this.history === history) this.history = undefined;
+      if (this.detachHistory === detach) this.detachHistory = undefined;
+    };
+    this.detachHistory = detach;
+    return detach;
+  }
+
+  private onPopState(state: unknown): void {
+    // An entry of an earlier run of the app counts as outside it.
+    const depth = this.readMark(state)?.depth ?? 0;
+    this.historyDepth = depth;
+    if (this.traversing) {
+      // The end of our own traversal; the stack may have moved meanwhile.
+      this.traversing = false;
+      this.syncHistory();
+      return;
+    }
+    const steps = this.stack.length - depth;
+    if (steps > 0) void this.goBack(steps);
+    else this.syncHistory();
+  }
+
+  /** The back key, pressed `steps` times: each step asks the top route's guards first. */
+  private async goBack(steps: number): Promise<void> {
+    for (let i = 0; i < steps; i++) {
+      const top = this.top;
+      if (!(await this.guardsAllow(top)) || this.top !== top) break;
+      if (!this.canPop()) {
+        // Back on the root route, allowed: the app closes, as the back key does on a phone.
+        this.history?.back();
+        return;
+      }
+      this.pop(undefined);
+    }
+    this.syncHistory();
+  }
+
+  private syncHistory(): void {
+    const history = this.history;
+    if (!history || this.traversing) return;
+    const target = this.stack.length;
+    if (target > this.historyDepth) {
+      for (let depth = this.historyDepth + 1; depth <= target; depth++) history.pushState(this.mark(depth), '');
+      this.historyDepth = target;
+    } else if (target < this.historyDepth) {
+      this.traversing = true;
+      history.go(target - this.historyDepth);
+    }
+  }
+
+  private mark(depth: number): HistoryMark {
+    return { navigator: this.session, depth };
+  }
+
+  private readMark(state: unknown): HistoryMark | undefined {
+    if (typeof state !== 'object' || state === null) return undefined;
+    const mark = state as Partial<HistoryMark>;
+    return mark.navigator === this.session && typeof mark.depth === 'number' ? (mark as HistoryMark) : undefined;
+  }
+
+  // ---- internals ----
+
+  private async guardsAllow(entry: RouteEntry): Promise<boolean> {
+    const guards = (entry as StackEntry).guards;
+    // The guard registered last (the innermost) answers first.
+    for (const guard of [...guards].reverse()) {
+      try {
+        if (!(await guard())) return false;
+      } catch (error) {
+        // A failing guard keeps the route: losing a screen's unsaved work is worse than staying.
+        console.error('Back guard failed', error);
+        return false;
+      }
+    }
+    return true;
+  }
+
+  private createEntry(name: string, argument: unknown, settle: (result: never) => void, page?: ReactNode): StackEntry {
+    return {
+      key: nextKey++,
+      name,
+      argument,
+      page: page ?? this.buildRoute(name, argument),
+      settle: settle as (result: unknown) => void,
+      guards: [],
+    };
+  }
+
+  private setStack(stack: readonly StackEntry[]): void {
+    this.stack = stack;
+    this.syncHistory();
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,15 @@
+import { useEffect, useEffectEvent } from 'react';
+import type { BackGuard } from '@/app/navigation/AppNavigator';
+import { useNavigator } from '@/app/navigation/useNavigator';
+import { useRouteInfo } from '@/app/navigation/useRouteInfo';
+
+/**
+ * Lets the current route answer the back key (and `maybePop`): the handler
+ * returns true to let the route be popped, false to keep it.
+ */
+export function useBackGuard(handler: BackGuard): void {
+  const navigator = useNavigator();
+  const { key } = useRouteInfo();
+  const onBack = useEffectEvent(handler);
+  useEffect(() => navigator.addBackGuard(key, () => onBack()), [navigator, key]);
+}

@@ -1,0 +1,5 @@
+import { useRouteInfo } from '@/app/navigation/useRouteInfo';
+
+export function useIsTopRoute(): boolean {
+  return useRouteInfo().isTop;
+}
