@@ -130,10 +130,10 @@ function RouteFailure({ onRetry }: { onRetry: () => void }) {
       }}
     >
       <Typography sx={{ textAlign: 'center' }}>
-        {t('page_failed_to_open', { defaultValue: 'This page could not be opened.' })}
+        {t('route_failed_to_open', { defaultValue: 'This page could not be opened.' })}
       </Typography>
       <Button variant="contained" onClick={onRetry}>
-        {t('try_again', { defaultValue: 'Try again' })}
+        {t('route_try_again', { defaultValue: 'Try again' })}
       </Button>
     </Box>
   );
