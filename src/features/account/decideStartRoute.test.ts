@@ -1,0 +1,139 @@
+import { fakeBiometrics, type FakeBiometricsAnswer } from '@/core/platform/biometrics';
+import { AppState } from '@/core/storage/AppState';
+import { fakePreferences } from '@/core/storage/preferences';
+import { AppSettings } from '@/data/models/appSettings';
+import type { MyProfile } from '@/data/models/profile';
+import { decideStartRoute } from '@/features/account/decideStartRoute';
+import { appState, fakeWorld, member, ok, profileOf, recordingContext, refused } from '@/features/account/fakeServices';
+import { ProfileViewModel } from '@/features/profile/ProfileViewModel';
+import { SettingsViewModel } from '@/features/settings/SettingsViewModel';
+
+interface Setup {
+  state?: Partial<ConstructorParameters<typeof AppState>[0]>;
+  onboardingShown?: boolean;
+  lock?: FakeBiometricsAnswer;
+  settingsFail?: boolean;
+  profile?: MyProfile | 'fail';
+}
+
+async function start(setup: Setup = {}) {
+  const world = fakeWorld(
+    {
+      getAppSettings: async () =>
+        setup.settingsFail ? refused('Server error occured') : ok({ loginType: 'phoneAuth' }),
+      getMyProfile: async () =>
+        setup.profile === 'fail' ? refused('down') : ok(setup.profile ?? profileOf('MRD1', [member('m1', 'MRD1')])),
+    },
+    appState(setup.state),
+  );
+  const context = recordingContext();
+  const biometrics = fakeBiometrics(setup.lock ?? 'authenticated');
+  const exit = vi.fn();
+  const deps = {
+    services: world.services,
+    settings: new SettingsViewModel(world.services),
+    profile: ProfileViewModel.of(world.services),
+    biometrics,
+    preferences: fakePreferences(
+      setup.onboardingShown === undefined ? {} : { on_boarding_shown: setup.onboardingShown },
+    ),
+    exit,
+  };
+  await decideStartRoute(deps, context);
+  return { world, context, biometrics, exit, deps };
+}
+
+const signedIn = { loginState: 1, loginFlag: 1 };
+
+describe('decideStartRoute', () => {
+  it.each<[string, string, Setup, unknown]>([
+    ['signed out, first start', 'onboarding', {}, undefined],
+    ['signed out, onboarding not finished', 'onboarding', { onboardingShown: false }, undefined],
+    ['signed out, onboarding seen', 'login', { onboardingShown: true }, undefined],
+    ['device lock on, verified', 'dashboard', { state: { ...signedIn, deviceLock: true, securePin: 'h' } }, undefined],
+    ['device lock on, platform error', 'login', { state: { ...signedIn, deviceLock: true }, lock: 'error' }, undefined],
+    [
+      'device lock on, no check offered',
+      'login',
+      { state: { ...signedIn, deviceLock: true }, lock: 'unavailable' },
+      undefined,
+    ],
+    ['lock off, no PIN', 'dashboard', { state: signedIn }, undefined],
+    ['lock off, a PIN', 'secure_pin', { state: { ...signedIn, securePin: 'salt:hash' } }, false],
+    ['lock off, an empty PIN', 'secure_pin', { state: { ...signedIn, securePin: '' } }, false],
+  ])('%s opens %s', async (_name, route, setup, argument) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { context, world } = await start(setup);
+    expect(context.routes).toEqual([{ how: 'pushReplacement', name: route, argument }]);
+    expect(world.services.get(AppSettings)).toEqual({ loginType: 'phoneAuth' });
+  });
+
+  it('asks for the device lock with the fixed reason and never reads the PIN', async () => {
+    const { biometrics, context } = await start({ state: { ...signedIn, deviceLock: true, securePin: 'h' } });
+    expect(biometrics.reasons).toEqual(['please verify your identity to proceed']);
+    expect(biometrics.stops).toBe(1);
+    expect(context.routes[0].name).toBe('dashboard');
+  });
+
+  it('halts the app when the device-lock check is refused, before anything is fetched', async () => {
+    const { exit, context, world } = await start({ state: { ...signedIn, deviceLock: true }, lock: 'refused' });
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(context.routes).toEqual([]);
+    expect(world.calls).toEqual([]);
+  });
+
+  it('stays on the splash page with a 30-second "Retry" when the settings cannot be fetched', async () => {
+    const { context, world, biometrics } = await start({
+      state: { ...signedIn, deviceLock: true },
+      settingsFail: true,
+    });
+    expect(biometrics.reasons).toHaveLength(1);
+    expect(context.routes).toEqual([]);
+    expect(world.services.isRegistered(AppSettings)).toBe(false);
+    const [snack] = context.snacks;
+    expect(snack).toMatchObject({
+      message: 'Failed to fetch app configuration \n Reason:Server error occured',
+      type: 'failure',
+      durationMs: 30000,
+    });
+    snack.action!.onClick();
+    expect(context.routes).toEqual([{ how: 'pushReplacement', name: 'splash', argument: undefined }]);
+  });
+
+  it('offers "Retry" instead of a dead end when the profile cannot be loaded', async () => {
+    const { context } = await start({ state: signedIn, profile: 'fail' });
+    expect(context.routes).toEqual([]);
+    expect(context.snacks[0].message).toBe('Failed to load profile');
+    context.snacks[0].action!.onClick();
+    expect(context.routes).toEqual([{ how: 'pushReplacement', name: 'splash', argument: undefined }]);
+  });
+
+  it.each<[string, MyProfile, string | undefined]>([
+    [
+      'two members match: the first',
+      profileOf('MRD1', [member('a', 'X'), member('b', 'MRD1'), member('c', 'MRD1')]),
+      'b',
+    ],
+    ['none matches: the first member', profileOf('MRD1', [member('a', 'X'), member('b', 'Y')]), 'a'],
+    ['no member at all: unset', profileOf('MRD1', []), undefined],
+    ['no member list: unset', profileOf('MRD1', undefined), undefined],
+  ])('default member when none is chosen, %s', async (_name, profile, chosen) => {
+    const { world, context } = await start({ state: signedIn, profile });
+    expect(world.services.get(AppState).currentMemberId).toBe(chosen);
+    expect(world.savedStates.map((s) => s.currentMemberId)).toEqual(chosen ? [chosen] : []);
+    expect(context.routes[0].name).toBe('dashboard');
+  });
+
+  it('keeps a member already chosen', async () => {
+    const { world } = await start({ state: { ...signedIn, currentMemberId: 'm9' } });
+    expect(world.services.get(AppState).currentMemberId).toBe('m9');
+    expect(world.savedStates).toEqual([]);
+  });
+
+  it('replaces the registered settings on a second run', async () => {
+    const { deps, world } = await start({ onboardingShown: true });
+    world.repository.getAppSettings = async () => ok({ loginType: 'password' });
+    await decideStartRoute(deps, recordingContext());
+    expect(world.services.get(AppSettings)).toEqual({ loginType: 'password' });
+  });
+});

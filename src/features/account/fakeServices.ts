@@ -1,0 +1,104 @@
+// Fakes shared by the way-in tests: a locator holding a fake repository and stores.
+import { Locator } from '@/core/locator/Locator';
+import { AppState } from '@/core/storage/AppState';
+import { AppStateStorage } from '@/core/storage/AppStateStorage';
+import { UserStorage } from '@/core/storage/UserStorage';
+import type { ScreenContext } from '@/core/viewmodel/ScreenContext';
+import { ApiResult } from '@/data/network/ApiResult';
+import type { UserSession } from '@/data/models/auth';
+import type { Member, MyProfile } from '@/data/models/profile';
+import { ApiRepository } from '@/data/repository/ApiRepository';
+
+export function ok<T>(data: T): ApiResult<T> {
+  return ApiResult.succeeded(data);
+}
+
+export function refused<T>(message: string): ApiResult<T> {
+  return ApiResult.failed<T>(message, false);
+}
+
+export function appState(fields: Partial<ConstructorParameters<typeof AppState>[0]> = {}): AppState {
+  return new AppState({
+    deviceId: 'device-1',
+    deviceLock: false,
+    userNotification: true,
+    memberNotification: false,
+    ...fields,
+  });
+}
+
+export function member(memberId: string, MRDNumber: string): Member {
+  return { memberId, MRDNumber, name: `Member ${memberId}` };
+}
+
+export function profileOf(holderMrd: string, members: Member[] | undefined): MyProfile {
+  return { userProfile: { MRDNumber: holderMrd, userName: 'demo.patient' }, memberList: members };
+}
+
+type Repo = Partial<Record<keyof ApiRepository, (...args: never[]) => Promise<unknown>>>;
+
+export interface FakeWorld {
+  services: Locator;
+  repository: Repo;
+  calls: { op: string; request: unknown }[];
+  savedStates: AppState[];
+  savedSessions: UserSession[];
+}
+
+/** A locator with the given repository operations; every call is recorded in `calls`. */
+export function fakeWorld(operations: Repo, state: AppState = appState()): FakeWorld {
+  const services = new Locator();
+  const calls: FakeWorld['calls'] = [];
+  const savedStates: AppState[] = [];
+  const savedSessions: UserSession[] = [];
+  const repository = new Proxy(operations, {
+    get(target, op: string) {
+      const impl = target[op as keyof ApiRepository];
+      if (!impl) return undefined;
+      return (request: unknown) => {
+        calls.push({ op, request });
+        return (impl as (r: unknown) => Promise<unknown>)(request);
+      };
+    },
+  });
+  services.registerSingleton(ApiRepository, repository as unknown as ApiRepository);
+  services.registerSingleton(AppState, state);
+  services.registerSingleton(AppStateStorage, {
+    async save(s: AppState) {
+      savedStates.push(s);
+    },
+    async saveThemeCode() {},
+  } as unknown as AppStateStorage);
+  services.registerSingleton(UserStorage, {
+    async save(s: UserSession) {
+      savedSessions.push(s);
+    },
+  } as unknown as UserStorage);
+  return { services, repository, calls, savedStates, savedSessions };
+}
+
+export interface RecordedContext extends ScreenContext {
+  routes: { how: 'push' | 'pushReplacement' | 'pushAndRemoveAll' | 'pop'; name?: string; argument?: unknown }[];
+  snacks: { message: string; type?: string; durationMs?: number; action?: { label: string; onClick: () => void } }[];
+}
+
+/** A screen context that records where it was sent and what it was told to show. */
+export function recordingContext(canPop = true): RecordedContext {
+  const routes: RecordedContext['routes'] = [];
+  const snacks: RecordedContext['snacks'] = [];
+  const never = () => new Promise<undefined>(() => undefined);
+  return {
+    routes,
+    snacks,
+    navigator: {
+      push: (name, argument) => (routes.push({ how: 'push', name, argument }), never()),
+      pushReplacement: (name, argument) => (routes.push({ how: 'pushReplacement', name, argument }), never()),
+      pushAndRemoveAll: (name, argument) => (routes.push({ how: 'pushAndRemoveAll', name, argument }), never()),
+      pop: () => void routes.push({ how: 'pop' }),
+      maybePop: async () => (routes.push({ how: 'pop' }), true),
+      canPop: () => canPop,
+    },
+    showSnackBar: (message, options = {}) => void snacks.push({ message, ...options }),
+    loading: { show() {}, hide() {} },
+  };
+}

@@ -1,0 +1,67 @@
+import type { Locator } from '@/core/locator/Locator';
+import { AppStateStorage } from '@/core/storage/AppStateStorage';
+import { Preferences } from '@/core/storage/preferences';
+import { TextController } from '@/core/ui/TextController';
+import { ViewModel } from '@/core/viewmodel/ViewModel';
+import { UserSession } from '@/data/models/auth';
+import type { Department, DoctorDetails, HospitalDetails, SearchResponse } from '@/data/models/hospital';
+import { ApiRepository } from '@/data/repository/ApiRepository';
+import {
+  DashboardInitial,
+  DashboardTabChanged,
+  HomeDataLoaded,
+  HomeHeaderCollapsedChanged,
+  type DashboardState,
+} from '@/features/dashboard/dashboardStates';
+
+/** The server sends counts as texts; one that is missing or not a whole number counts as none. */
+function parseCount(value: string | undefined): number {
+  if (value === undefined || !/^[+-]?\d+$/.test(value)) return 0;
+  const parsed = Number(value);
+  return Number.isSafeInteger(parsed) ? parsed : 0;
+}
+
+/** The dashboard's tab, the home header and counters, and the search. */
+export class DashboardViewModel extends ViewModel<DashboardState> {
+  readonly queryController = new TextController();
+  /** 0 home, 1 profile, 2 offers, 3 settings. */
+  tabIndex = 0;
+  results?: SearchResponse;
+  headerCollapsed = false;
+  selectedDepartment?: Department;
+  selectedHospital?: HospitalDetails;
+  selectedDoctor?: DoctorDetails;
+  unreadNotifications = 0;
+  unreadResults = 0;
+
+  constructor(private readonly services: Locator) {
+    super(new DashboardInitial());
+  }
+
+  selectTab(index: number): void {
+    this.tabIndex = index;
+    this.emit(new DashboardTabChanged());
+  }
+
+  setHeaderCollapsed(value: boolean): void {
+    this.headerCollapsed = value;
+    this.emit(new HomeHeaderCollapsedChanged());
+  }
+
+  /** Stores the day/night choice: `code` 2 dark, 1 light. The registered app state is left as it is. */
+  async toggleTheme(code: number): Promise<void> {
+    await this.services.get(Preferences).setBool('dark', code === 2);
+    await this.services.get(AppStateStorage).saveThemeCode(code);
+  }
+
+  /** Fetches the two unread counters; a failed request leaves them as they were. */
+  async loadHome(): Promise<void> {
+    const repository = this.services.get(ApiRepository);
+    const session = this.services.maybeGet(UserSession);
+    const result = await repository.getHome({ userId: session?.userId });
+    if (!result.data) return;
+    this.unreadNotifications = parseCount(result.data.unreadNotificationCount);
+    this.unreadResults = parseCount(result.data.unreadInvstRsltCount);
+    this.emit(new HomeDataLoaded());
+  }
+}

@@ -1,0 +1,4 @@
+export class SettingsInitial {}
+export class SettingsChanged {}
+
+export type SettingsState = SettingsInitial | SettingsChanged;
