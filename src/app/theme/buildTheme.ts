@@ -1,0 +1,111 @@
+import { createTheme, type Direction, type Theme } from '@mui/material/styles';
+import { AppConstants, argbToCss } from '@/app/AppConstants';
+
+/** A text style screens pick from the theme (body large, medium and small). */
+export interface AppTextStyle {
+  fontSize: string;
+  color: string;
+}
+
+/** Roles of the app's themes that have no place of their own in an MUI theme. */
+export interface AppThemeExtras {
+  isDark: boolean;
+  /** The phone's status bar: transparent, with icons that contrast with the page. */
+  statusBar: { color: string; iconBrightness: 'light' | 'dark' };
+  bodyLarge: AppTextStyle;
+  bodyMedium: AppTextStyle;
+  bodySmall: AppTextStyle;
+  cardColor: string;
+  canvasColor: string;
+  pageBackground: string;
+  iconColor: string;
+  indicatorColor: string;
+  hintColor: string;
+  focusColor: string;
+  disabledColor: string;
+}
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    app: AppThemeExtras;
+  }
+  interface ThemeOptions {
+    app?: AppThemeExtras;
+  }
+}
+
+const css = argbToCss;
+const brand = css(AppConstants.brandColor);
+const white = css(0xffffffff);
+const black = css(0xff000000);
+const grey = {
+  50: css(0xfffafafa),
+  100: css(0xfff5f5f5),
+  500: css(0xff9e9e9e),
+  800: css(0xff424242),
+  850: css(0xff303030),
+  900: css(0xff212121),
+};
+
+// The platform's own font: the app ships none.
+const systemFont = 'system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif';
+
+function extras(dark: boolean): AppThemeExtras {
+  const text = dark ? white : black;
+  return {
+    isDark: dark,
+    statusBar: { color: css(0x00000000), iconBrightness: dark ? 'light' : 'dark' },
+    bodyLarge: { fontSize: '1rem', color: text },
+    bodyMedium: { fontSize: '0.875rem', color: text },
+    bodySmall: { fontSize: '0.75rem', color: dark ? white : grey[800] },
+    cardColor: dark ? grey[850] : white,
+    canvasColor: dark ? black : grey[50],
+    pageBackground: dark ? grey[900] : grey[100],
+    iconColor: dark ? grey[100] : black,
+    indicatorColor: css(dark ? 0xff0e1d36 : 0xffcbdcf8),
+    hintColor: css(dark ? 0xff280c0b : 0xffeeced3),
+    focusColor: css(dark ? 0xff0b2512 : 0xffa8dab5),
+    disabledColor: grey[500],
+  };
+}
+
+/** The app's light or dark theme. */
+export function buildTheme(dark: boolean, direction: Direction = 'ltr'): Theme {
+  const app = extras(dark);
+  const thumbOn = css(AppConstants.switchThumbColor(true) ?? 0xffffffff);
+  const trackOn = css(AppConstants.switchTrackColor(true) ?? AppConstants.accentColor);
+  return createTheme({
+    direction,
+    app,
+    palette: {
+      mode: dark ? 'dark' : 'light',
+      // Every shade of the brand swatch is the brand colour, so no light/dark variants are derived.
+      primary: { main: brand, light: brand, dark: brand, contrastText: white },
+      background: { default: app.pageBackground, paper: app.cardColor },
+      action: { active: app.iconColor, disabled: app.disabledColor },
+    },
+    typography: {
+      fontFamily: systemFont,
+      body1: { color: app.bodyLarge.color },
+      body2: { color: app.bodyMedium.color },
+      caption: { color: app.bodySmall.color },
+    },
+    components: {
+      MuiCard: {
+        // No margin and no elevation tint: the card is exactly the card colour.
+        styleOverrides: { root: { margin: 0, backgroundColor: app.cardColor, backgroundImage: 'none' } },
+      },
+      MuiSwitch: {
+        styleOverrides: {
+          switchBase: {
+            '&.Mui-checked': { color: thumbOn },
+            '&.Mui-checked + .MuiSwitch-track': { backgroundColor: trackOn, opacity: 1 },
+          },
+        },
+      },
+      MuiRadio: {
+        styleOverrides: { root: { color: brand, '&.Mui-checked': { color: brand } } },
+      },
+    },
+  });
+}
