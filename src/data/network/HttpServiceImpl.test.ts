@@ -1,8 +1,6 @@
 // @vitest-environment node
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Locator } from '@/core/locator/Locator';
-import { AppState } from '@/core/storage/AppState';
 import { HttpServiceImpl } from '@/data/network/HttpServiceImpl';
 import type { HeaderMap } from '@/data/network/HttpService';
 import { MASK, type RequestLogger } from '@/data/network/requestLog';
@@ -53,12 +51,12 @@ function json(status: number, body: unknown, contentType = 'application/json; ch
   };
 }
 
-function headers(): HeaderMap {
+function headers(memberId = 'null'): HeaderMap {
   return {
     'Content-Type': 'application/json; charset=UTF-8',
     'app-token': 'APP-SECRET',
     clientType: 'android',
-    memberId: 'null',
+    memberId,
     userId: '6',
     userToken: 'USER-SECRET',
     userType: '',
@@ -74,20 +72,9 @@ function logger(): RequestLogger & { lines: string[] } {
   return { lines, debug: at('debug'), error: at('error'), plain: at('plain') };
 }
 
-function service(options: { log?: boolean; memberId?: string } = {}) {
-  const services = new Locator();
-  services.registerSingleton(
-    AppState,
-    new AppState({
-      deviceId: 'd',
-      deviceLock: false,
-      userNotification: true,
-      memberNotification: false,
-      currentMemberId: options.memberId,
-    }),
-  );
+function service(options: { log?: boolean } = {}) {
   const log = logger();
-  return { http: new HttpServiceImpl(services, { logEnabled: () => options.log ?? false, logger: log }), log };
+  return { http: new HttpServiceImpl({ logEnabled: () => options.log ?? false, logger: log }), log };
 }
 
 describe('postJson', () => {
@@ -140,8 +127,8 @@ describe('uploadFile', () => {
 
   it('any status is ok and the raw bytes go out for the current member', async () => {
     reply = json(500, envelope({ success: false, message: 'bad' }));
-    const map = headers();
-    const result = await service({ memberId: 'm-7' }).http.uploadFile(photo(), map, `${base}/v1/user/update_dp_file`);
+    const map = headers('m-7');
+    const result = await service().http.uploadFile(photo(), map, `${base}/v1/user/update_dp_file`);
     expect(result.ok).toBe(true);
     expect(JSON.parse(result.body)).toMatchObject({ success: false, message: 'bad' });
     const [request] = received;
@@ -161,14 +148,22 @@ describe('uploadFile', () => {
       res.writeHead(200, { 'content-type': contentType });
       res.end(Buffer.from('é', 'utf8'));
     };
-    const result = await service({ memberId: 'm' }).http.uploadFile(photo(), headers(), `${base}/up`);
+    const result = await service().http.uploadFile(photo(), headers('m'), `${base}/up`);
     expect(result.body).toBe(text);
   });
 
   it('without a current member nothing is sent', async () => {
-    const result = await service().http.uploadFile(photo(), headers(), `${base}/up`);
+    const result = await service().http.uploadFile(photo(), headers('null'), `${base}/up`);
     expect(result.ok).toBe(false);
     expect(result.body).not.toBe('');
+    expect(received).toHaveLength(0);
+  });
+
+  it('a file that cannot be read sends nothing', async () => {
+    const unreadable = new Blob(['x']);
+    unreadable.arrayBuffer = () => Promise.reject(new Error('gone'));
+    const result = await service().http.uploadFile(unreadable, headers('m'), `${base}/up`);
+    expect(result).toEqual({ ok: false, body: 'Error: gone' });
     expect(received).toHaveLength(0);
   });
 });
@@ -196,8 +191,8 @@ describe('request log', () => {
 
   it('an upload logs everything after the reply', async () => {
     reply = json(200, envelope({ data: { authToken: 'A-1' } }));
-    const { http, log } = service({ log: true, memberId: 'm-7' });
-    await http.uploadFile(new File(['x'], 'photo.jpg'), headers(), `${base}/up`);
+    const { http, log } = service({ log: true });
+    await http.uploadFile(new File(['x'], 'photo.jpg'), headers('m-7'), `${base}/up`);
     expect(timeline).toEqual(['server', 'debug URL===', 'debug Header===', 'debug File===', 'debug Response===']);
     expect(log.lines[1]).toContain(`{Content-Type: application/json; charset=UTF-8, app-token: ${MASK}, `);
     expect(log.lines[1]).toContain(`userToken: ${MASK}, userType: , content-type: application/octet-stream, host: `);
@@ -213,9 +208,9 @@ describe('request log', () => {
   });
 
   it('nothing is logged when logging is off', async () => {
-    const { http, log } = service({ log: false, memberId: 'm' });
+    const { http, log } = service({ log: false });
     await http.postJson(loginBody, headers(), `${base}/v1/auth/login`);
-    await http.uploadFile(new File(['x'], 'p'), headers(), `${base}/up`);
+    await http.uploadFile(new File(['x'], 'p'), headers('m'), `${base}/up`);
     reply = json(500, envelope());
     await http.postJson(loginBody, headers(), `${base}/v1/auth/login`);
     expect(log.lines).toEqual([]);

@@ -1,6 +1,4 @@
 import { FlavorSettings } from '@/app/FlavorSettings';
-import type { Locator } from '@/core/locator/Locator';
-import { AppState } from '@/core/storage/AppState';
 import type { HeaderMap, HttpResult, HttpService, JsonObject } from '@/data/network/HttpService';
 import {
   consoleRequestLogger,
@@ -33,11 +31,7 @@ export class HttpServiceImpl implements HttpService {
   private readonly logEnabled: () => boolean;
   private readonly logger: RequestLogger;
 
-  /** The locator gives the upload its current member at the moment of the call. */
-  constructor(
-    private readonly services: Locator,
-    options: HttpServiceOptions = {},
-  ) {
+  constructor(options: HttpServiceOptions = {}) {
     this.logEnabled = options.logEnabled ?? (() => FlavorSettings.instance.variables.enableRestLog === true);
     this.logger = options.logger ?? consoleRequestLogger;
   }
@@ -83,8 +77,12 @@ export class HttpServiceImpl implements HttpService {
   async uploadFile(file: Blob, headers: HeaderMap, url: string): Promise<HttpResult> {
     const log = this.logEnabled();
     try {
-      const memberId = this.services.get(AppState).currentMemberId;
-      if (memberId === undefined || memberId === null) throw new Error('No member is chosen for the upload');
+      // The map was built for this request from the registered app state: its "memberId" is the
+      // current member, or "null" when none is chosen.
+      const memberId = headers['memberId'];
+      if (memberId === undefined || memberId === '' || memberId === 'null') {
+        throw new Error('No member is chosen for the upload');
+      }
       const bytes = await file.arrayBuffer();
       headers['memberId'] = memberId;
       headers['content-type'] = 'application/octet-stream';

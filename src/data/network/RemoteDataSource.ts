@@ -6,7 +6,12 @@ import type { HeaderMap, JsonObject } from '@/data/network/HttpService';
 export interface RemoteDataSource {
   post(body: JsonObject, headers: HeaderMap, url: string): Promise<ApiOutcome>;
   upload(file: Blob, headers: HeaderMap, url: string): Promise<ApiOutcome>;
-  /** Sends the current member's id in "memberId" as read at the moment of sending. */
-  getRecentDoctorList(body: JsonObject, headers: HeaderMap, url: string): Promise<ApiOutcome>;
+  /** Sends the given current member's id in "memberId" ("null" when none is chosen). */
+  getRecentDoctorList(
+    body: JsonObject,
+    headers: HeaderMap,
+    url: string,
+    currentMemberId: string | undefined,
+  ): Promise<ApiOutcome>;
 }
 export const RemoteDataSource = token<RemoteDataSource>('RemoteDataSource');

@@ -1,27 +1,14 @@
-import { Locator } from '@/core/locator/Locator';
-import { AppState } from '@/core/storage/AppState';
 import { ApiFailure, ApiSuccess, type ApiOutcome } from '@/data/network/ApiOutcome';
 import type { HeaderMap, HttpResult, HttpService } from '@/data/network/HttpService';
 import { RemoteDataSourceImpl } from '@/data/network/RemoteDataSourceImpl';
 
-function source(result: HttpResult, currentMemberId?: string) {
+function source(result: HttpResult) {
   const sent: { kind: string; headers: HeaderMap }[] = [];
   const http: HttpService = {
     postJson: async (_body, headers) => (sent.push({ kind: 'json', headers: { ...headers } }), result),
     uploadFile: async (_file, headers) => (sent.push({ kind: 'file', headers: { ...headers } }), result),
   };
-  const services = new Locator();
-  services.registerSingleton(
-    AppState,
-    new AppState({
-      deviceId: '',
-      deviceLock: false,
-      userNotification: true,
-      memberNotification: false,
-      currentMemberId,
-    }),
-  );
-  return { remote: new RemoteDataSourceImpl(http, services), sent };
+  return { remote: new RemoteDataSourceImpl(http), sent };
 }
 
 const classify = (body: string): Promise<ApiOutcome> => source({ ok: true, body }).remote.post({}, {}, 'http://h/v1/x');
@@ -94,7 +81,7 @@ it.each([
   ['M-4', 'M-4'],
   [undefined, 'null'],
 ])('the recent-doctor list sends the current member %s as "memberId" %s', async (member, header) => {
-  const { remote, sent } = source({ ok: true, body: '{"success":true,"apiVersion":"1"}' }, member);
-  await remote.getRecentDoctorList({}, { memberId: 'stale' }, 'http://h/v1/booking/recent_doctor_list');
+  const { remote, sent } = source({ ok: true, body: '{"success":true,"apiVersion":"1"}' });
+  await remote.getRecentDoctorList({}, { memberId: 'stale' }, 'http://h/v1/booking/recent_doctor_list', member);
   expect(sent[0].headers.memberId).toBe(header);
 });

@@ -1,5 +1,3 @@
-import type { Locator } from '@/core/locator/Locator';
-import { AppState } from '@/core/storage/AppState';
 import {
   ApiFailure,
   ApiSuccess,
@@ -15,11 +13,7 @@ import { describeReadError } from '@/data/network/describeReadError';
 const AUTH_REFUSED_CODE = 101;
 
 export class RemoteDataSourceImpl implements RemoteDataSource {
-  /** The locator gives the recent-doctor request its current member at the moment of sending. */
-  constructor(
-    private readonly http: HttpService,
-    private readonly services: Locator,
-  ) {}
+  constructor(private readonly http: HttpService) {}
 
   async post(body: JsonObject, headers: HeaderMap, url: string): Promise<ApiOutcome> {
     return classify(await this.http.postJson(body, headers, url), url);
@@ -29,9 +23,14 @@ export class RemoteDataSourceImpl implements RemoteDataSource {
     return classify(await this.http.uploadFile(file, headers, url), url);
   }
 
-  async getRecentDoctorList(body: JsonObject, headers: HeaderMap, url: string): Promise<ApiOutcome> {
+  async getRecentDoctorList(
+    body: JsonObject,
+    headers: HeaderMap,
+    url: string,
+    currentMemberId: string | undefined,
+  ): Promise<ApiOutcome> {
     // Without a chosen member this sends "null", as every other request's header does.
-    headers['memberId'] = this.services.get(AppState).currentMemberId ?? 'null';
+    headers['memberId'] = currentMemberId ?? 'null';
     return this.post(body, headers, url);
   }
 }
