@@ -159,7 +159,7 @@ describe('record adapters', () => {
   });
 
   it('reads a session written without a profile back without one', () => {
-    const { userProfile: _omit, ...bare } = session;
+    const bare: UserSession = { ...session, userProfile: undefined };
     const form = storedForm(userSessionAdapter, bare);
     expect(form.pairs[3]).toEqual([3, null]);
     expect(readBack(userSessionAdapter, bare).userProfile).toBeUndefined();
