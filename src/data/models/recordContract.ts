@@ -34,22 +34,20 @@ const wrong: Record<string, [unknown, string]> = {
 };
 
 function parse(description: string): Key[] {
-  return description
-    .trim()
-    .split(/\s+/)
-    .map((token) => {
-      const m = /^([^:?!=#]+)(?::(\[\{\}\]|\[\]|\{\}|[inb]))?([?!])?(?:([=#])(.*))?$/.exec(token);
-      if (!m) throw new Error(`Bad record description token ${token}`);
-      const [, key, kind = 't', flag, mark, value] = m;
-      return {
-        key,
-        kind,
-        writtenWhenPresent: flag === '?',
-        required: flag === '!',
-        ...(mark === '=' ? { whenAbsent: JSON.parse(value) } : {}),
-        ...(mark === '#' ? { always: JSON.parse(value) } : {}),
-      };
-    });
+  const tokens = description.trim() ? description.trim().split(/\s+/) : [];
+  return tokens.map((token) => {
+    const m = /^([^:?!=#]+)(?::(\[\{\}\]|\[\]|\{\}|[inb]))?([?!])?(?:([=#])(.*))?$/.exec(token);
+    if (!m) throw new Error(`Bad record description token ${token}`);
+    const [, key, kind = 't', flag, mark, value] = m;
+    return {
+      key,
+      kind,
+      writtenWhenPresent: flag === '?',
+      required: flag === '!',
+      ...(mark === '=' ? { whenAbsent: JSON.parse(value) } : {}),
+      ...(mark === '#' ? { always: JSON.parse(value) } : {}),
+    };
+  });
 }
 
 export function fixtureFor(description: string, fixture: object = {}): Record<string, unknown> {
