@@ -1,0 +1,13 @@
+import type { Db } from '../db/openDatabase';
+import type { FileStore } from '../files';
+import type { OtpService } from '../security/OtpService';
+
+/** Everything an operation needs: the database, the files, the codes and the clock. */
+export interface Stand {
+  readonly db: Db;
+  readonly files: FileStore;
+  readonly otp: OtpService;
+  readonly now: () => number;
+  /** App-settings keys replaced by test control. */
+  readonly settingsOverrides: Record<string, unknown>;
+}

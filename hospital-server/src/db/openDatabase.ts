@@ -1,0 +1,38 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import type { FileStore } from '../files';
+import { seedDatabase } from '../seed/seedDatabase';
+import { schema } from './schema';
+
+export type Db = Database.Database;
+
+export function openDatabase(dbPath: string): Db {
+  mkdirSync(dirname(dbPath), { recursive: true });
+  const db = new Database(dbPath);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  return db;
+}
+
+export function isSeeded(db: Db): boolean {
+  return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'hospitals'").get() !== undefined;
+}
+
+/** Drops every table and builds the initial content again, pictures and documents included. */
+export async function reseed(db: Db, files: FileStore, demoPassword: string, now = new Date()): Promise<void> {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all() as {
+    name: string;
+  }[];
+  db.pragma('foreign_keys = OFF');
+  db.transaction(() => {
+    for (const { name } of tables) db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
+    db.exec(schema);
+  })();
+  db.pragma('foreign_keys = ON');
+  files.reset();
+  await seedDatabase(db, files, now, demoPassword);
+}

@@ -1,0 +1,97 @@
+import type { Database } from 'better-sqlite3';
+import { newToken, sameSecret, sha256, sixDigits } from './secrets';
+
+export type OtpPurpose = 'phoneAuth' | 'passReset' | 'add_member';
+
+/** How long a code stays valid; the reply announces it as "timeOutSec". */
+export const OTP_TIMEOUT_SEC = 120;
+export const OTP_MAX_TRIES = 5;
+
+export interface IssuedOtp {
+  signature: string;
+  timeOutSec: number;
+}
+
+interface OtpRow {
+  signature: string;
+  purpose: string;
+  destination: string;
+  code_hash: string;
+  user_id: number | null;
+  payload: string | null;
+  expires_at: number;
+  tries: number;
+  used: number;
+}
+
+export type OtpCheck = { ok: true; userId: number | null; payload: unknown } | { ok: false; message: string };
+
+/**
+ * One-time passwords bound to their signature, purpose and destination. Only a salted hash of the code is kept;
+ * the code itself goes to the console, the demo's SMS gateway.
+ */
+export class OtpService {
+  /** The last code sent to each destination, kept only when test control asks for it. */
+  private readonly lastCodes = new Map<string, string>();
+
+  constructor(
+    private readonly db: Database,
+    private readonly now: () => number,
+    private readonly options: { fixedCode?: string; keepLastCodes: boolean; log: (line: string) => void },
+  ) {}
+
+  issue(purpose: OtpPurpose, destination: string, userId: number | null, payload?: unknown): IssuedOtp {
+    const code = this.options.fixedCode ?? sixDigits();
+    const signature = newToken(16);
+    this.db
+      .prepare(
+        `INSERT INTO otps (signature, purpose, destination, code_hash, user_id, payload, expires_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        signature,
+        purpose,
+        destination,
+        sha256(`${signature}:${code}`),
+        userId,
+        payload === undefined ? null : JSON.stringify(payload),
+        this.now() + OTP_TIMEOUT_SEC * 1000,
+      );
+    if (this.options.keepLastCodes) this.lastCodes.set(destination, code);
+    this.options.log(`[sms] to ${destination}: ${code}`);
+    return { signature, timeOutSec: OTP_TIMEOUT_SEC };
+  }
+
+  /** Checks a code; a correct one is used up, a wrong one costs one of the five tries. */
+  verify(signature: string, purpose: OtpPurpose, destinations: readonly string[], code: string): OtpCheck {
+    const row = this.db.prepare('SELECT * FROM otps WHERE signature = ?').get(signature) as OtpRow | undefined;
+    if (!row || row.purpose !== purpose || !destinations.includes(row.destination)) {
+      return { ok: false, message: 'Invalid OTP, please request a new one' };
+    }
+    if (row.used) return { ok: false, message: 'This OTP has already been used, please request a new one' };
+    if (row.tries >= OTP_MAX_TRIES) return { ok: false, message: 'Too many wrong attempts, please request a new OTP' };
+    if (this.now() > row.expires_at) return { ok: false, message: 'OTP expired, please request a new one' };
+    if (!sameSecret(sha256(`${signature}:${code}`), row.code_hash)) {
+      this.db.prepare('UPDATE otps SET tries = tries + 1 WHERE signature = ?').run(signature);
+      const left = OTP_MAX_TRIES - row.tries - 1;
+      return {
+        ok: false,
+        message:
+          left > 0 ? `Incorrect OTP, ${left} attempts left` : 'Too many wrong attempts, please request a new OTP',
+      };
+    }
+    // Used up in the same statement that checks it, so two quick submits cannot both pass.
+    const claimed = this.db.prepare('UPDATE otps SET used = 1 WHERE signature = ? AND used = 0').run(signature);
+    if (claimed.changes !== 1)
+      return { ok: false, message: 'This OTP has already been used, please request a new one' };
+    return { ok: true, userId: row.user_id, payload: row.payload === null ? null : JSON.parse(row.payload) };
+  }
+
+  lastCodeTo(destination: string): string | undefined {
+    return this.lastCodes.get(destination);
+  }
+
+  clearLastCodes(): void {
+    this.lastCodes.clear();
+  }
+}

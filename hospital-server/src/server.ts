@@ -1,0 +1,197 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { Call, type MemberRow } from './api/Call';
+import { authOperations } from './api/authOperations';
+import { ApiRefusal, AUTH_FAILED, failureEnvelope, successEnvelope, type JsonObject } from './api/envelope';
+import { faultAnswer, FaultTable, withWrongType } from './api/faults';
+import type { Operations } from './api/Operation';
+import { userOfSession } from './api/sessions';
+import type { Stand } from './api/Stand';
+import { isSeeded, openDatabase, reseed } from './db/openDatabase';
+import { FileStore, type FileFolder } from './files';
+import { registerPages } from './pages/registerPages';
+import { registerTestControl } from './pages/registerTestControl';
+import { DEFAULT_DEMO_PASSWORD } from './seed/seedDatabase';
+import { OtpService } from './security/OtpService';
+import { sameSecret } from './security/secrets';
+import { allOperations } from './api/allOperations';
+
+export interface ServerOptions {
+  dbPath: string;
+  /** The application token every API request must carry in "app-token". */
+  appToken: string;
+  /** Fixes every one-time password to these digits (automated tests only). */
+  otpOverride?: string;
+  /** Enables the /__test routes. */
+  testControl?: boolean;
+  /** The built app, served at "/". */
+  distDir?: string;
+  /** The clock, for tests of expiry. */
+  now?: () => number;
+  /** Where one-time passwords are printed. */
+  log?: (line: string) => void;
+  demoPassword?: string;
+}
+
+export const API_PREFIX = '/api/patientapi.svc';
+/** The largest profile photo accepted. */
+export const MAX_PHOTO_BYTES = 2 * 1024 * 1024;
+
+const SECURITY_HEADERS: Record<string, string> = {
+  'Content-Security-Policy': [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    "worker-src 'self' blob:",
+    "frame-src 'self'",
+    "connect-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "frame-ancestors 'self'",
+  ].join('; '),
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+};
+
+/** Paths the app's single-page fallback never answers, so a missing document stays a 404. */
+const NO_FALLBACK = /^\/(api|files|mobileapp|pp|__test)(\/|$)/i;
+
+const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
+
+export function originOf(request: FastifyRequest): string {
+  const host = request.headers.host ?? '';
+  return `${request.protocol}://${HOST.test(host) ? host : 'localhost'}`;
+}
+
+function header(request: FastifyRequest, name: string): string {
+  const value = request.headers[name.toLowerCase()];
+  return typeof value === 'string' ? value : '';
+}
+
+export function buildServer(options: ServerOptions): FastifyInstance {
+  const now = options.now ?? Date.now;
+  const db = openDatabase(options.dbPath);
+  const files = new FileStore(join(dirname(options.dbPath), 'files'));
+  const otp = new OtpService(db, now, {
+    fixedCode: options.otpOverride,
+    keepLastCodes: options.testControl === true,
+    log: options.log ?? ((line) => console.log(line)),
+  });
+  const stand: Stand = { db, files, otp, now, settingsOverrides: {} };
+  const faults = new FaultTable();
+  const demoPassword = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
+  const operations: Operations = { ...authOperations, ...allOperations };
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    // A wrong request is refused, never repaired.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+  });
+
+  app.addHook('onReady', async () => {
+    if (!isSeeded(db)) await reseed(db, files, demoPassword, new Date(now()));
+  });
+  app.addHook('onClose', async () => db.close());
+  app.addHook('onSend', async (_request, reply, payload) => {
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) reply.header(name, value);
+    return payload;
+  });
+
+  app.addContentTypeParser(
+    'application/octet-stream',
+    { parseAs: 'buffer', bodyLimit: 8 * MAX_PHOTO_BYTES },
+    (_r, body, done) => done(null, body),
+  );
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_r, body, done) =>
+    done(null, Object.fromEntries(new URLSearchParams(body as string))),
+  );
+
+  const answer = (reply: FastifyReply, status: number, body: JsonObject | string) => {
+    if (typeof body === 'string') return reply.code(status).type('text/html; charset=utf-8').send(body);
+    return reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(body));
+  };
+
+  app.post(`${API_PREFIX}/v1/*`, { bodyLimit: 8 * MAX_PHOTO_BYTES }, async (request, reply) => {
+    const path = `/v1/${(request.params as { '*': string })['*']}`;
+    const fault = faults.take(path);
+    if (fault?.kind === 'late') await new Promise((resolve) => setTimeout(resolve, fault.delayMs ?? 3000));
+    const faulty = fault ? faultAnswer(fault) : undefined;
+    if (faulty) return answer(reply, faulty.status, faulty.body);
+
+    const operation = Object.prototype.hasOwnProperty.call(operations, path) ? operations[path] : undefined;
+    if (!operation) return answer(reply, 404, failureEnvelope(`Unknown operation ${path}`));
+    if (!sameSecret(header(request, 'app-token'), options.appToken)) {
+      return answer(reply, 200, failureEnvelope('Invalid application token', AUTH_FAILED));
+    }
+    try {
+      const user = userOfSession(stand, header(request, 'userId'), header(request, 'userToken'));
+      if (operation.auth && !user) return answer(reply, 200, failureEnvelope('Authentication Failed', AUTH_FAILED));
+      let headerMember: MemberRow | undefined;
+      const memberHeader = header(request, 'memberId');
+      const probe = new Call(stand, request.body, originOf(request), user, undefined);
+      if (user && memberHeader !== '' && memberHeader !== 'null') headerMember = probe.memberOfAccount(memberHeader);
+      const call = new Call(stand, request.body, originOf(request), user, headerMember);
+      const envelope = successEnvelope(operation.handle(call));
+      return answer(reply, 200, fault?.kind === 'wrongType' ? withWrongType(envelope) : envelope);
+    } catch (error) {
+      if (error instanceof ApiRefusal) return answer(reply, 200, failureEnvelope(error.message, error.code));
+      request.log.error(error);
+      console.error(`[server] ${path} failed:`, error);
+      return answer(reply, 500, failureEnvelope('Internal server error'));
+    }
+  });
+
+  app.get('/files/:folder/:name', async (request, reply) => {
+    const { folder, name } = request.params as { folder: string; name: string };
+    if (folder !== 'documents' && folder !== 'pictures') return reply.code(404).send('Not found');
+    const file = files.read(folder as FileFolder, name);
+    if (!file) return reply.code(files.resolve(folder as FileFolder, name) ? 404 : 400).send('Not found');
+    return reply.type(file.contentType).header('Cache-Control', 'no-cache').send(file.bytes);
+  });
+
+  registerPages(app, stand);
+  if (options.testControl) {
+    registerTestControl(app, stand, faults, async () => reseed(db, files, demoPassword, new Date(now())));
+  }
+
+  const distDir = options.distDir;
+  if (distDir && existsSync(join(distDir, 'index.html'))) {
+    app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true, index: ['index.html'] });
+  }
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) console.error(`[server] ${request.method} ${request.url} failed:`, error);
+    const message =
+      status === 413
+        ? 'The request is too large'
+        : status === 415
+          ? 'Unsupported content type'
+          : status < 500
+            ? `Invalid request: ${error.message}`
+            : 'Internal server error';
+    return answer(reply, status, failureEnvelope(message));
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    const lastSegment = path.slice(path.lastIndexOf('/') + 1);
+    if (request.method === 'GET' && distDir && !NO_FALLBACK.test(path) && !lastSegment.includes('.')) {
+      const index = join(distDir, 'index.html');
+      if (existsSync(index))
+        return reply
+          .type('text/html; charset=utf-8')
+          .header('Cache-Control', 'no-cache')
+          .sendFile('index.html', distDir);
+    }
+    if (path.startsWith(API_PREFIX)) return answer(reply, 404, failureEnvelope('Unknown operation'));
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  });
+
+  return app;
+}
