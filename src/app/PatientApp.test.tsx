@@ -1,0 +1,34 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { PatientApp } from '@/app/PatientApp';
+import { i18n, initLocalization } from '@/app/i18n';
+import { FlavorSettings } from '@/app/FlavorSettings';
+import { Locator } from '@/core/locator/Locator';
+
+async function startWithSavedLocale(saved: string) {
+  await initLocalization({
+    fetch: async () => Response.json({}),
+    storage: { getItem: () => saved, setItem: () => {} },
+  });
+}
+
+describe('PatientApp', () => {
+  it.each([
+    [2, 'rgb(33, 33, 33)'],
+    [1, 'rgb(245, 245, 245)'],
+  ])('theme code %s opens "splash" on its page background', async (themeCode, background) => {
+    await startWithSavedLocale('en');
+    render(<PatientApp startConfig={{ initialRoute: 'splash', themeCode }} locator={new Locator()} />);
+    // No splash screen is in the table yet: the route opens the default page.
+    expect(await screen.findByText('Default condition')).toBeInTheDocument();
+    await waitFor(() => expect(getComputedStyle(document.body).backgroundColor).toBe(background));
+    expect(document.title).toBe(FlavorSettings.instance.variables.appName);
+  });
+
+  it('a saved Arabic locale shows English after the first render', async () => {
+    await startWithSavedLocale('ar');
+    expect(i18n.language).toBe('ar');
+    render(<PatientApp startConfig={{ initialRoute: 'splash', themeCode: 1 }} locator={new Locator()} />);
+    await waitFor(() => expect(i18n.language).toBe('en'));
+    expect(document.documentElement).toHaveAttribute('dir', 'ltr');
+  });
+});

@@ -1,0 +1,80 @@
+import { useCallback, useEffect, useState } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider, type Direction, type Theme } from '@mui/material/styles';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { useTranslation } from 'react-i18next';
+import type { AppStartConfig } from '@/app/AppInitializer';
+import { FlavorSettings } from '@/app/FlavorSettings';
+import { applyEnglishLocale } from '@/app/i18n';
+import { AppNavigator } from '@/app/navigation/AppNavigator';
+import { RouteStack } from '@/app/navigation/RouteStack';
+import { generateRoute } from '@/app/routes';
+import { buildTheme } from '@/app/theme/buildTheme';
+import { ThemeSwitcher } from '@/app/theme/ThemeSwitcher';
+import type { Locator } from '@/core/locator/Locator';
+import { LoadingOverlay } from '@/core/ui/LoadingOverlay';
+import { SnackBarHost } from '@/core/ui/SnackBarHost';
+
+export interface PatientAppProps {
+  startConfig: AppStartConfig;
+  /** The filled service locator; the screens reach it through their view models. */
+  locator: Locator;
+}
+
+/** The root of the user interface: theme, texts, the route stack from "splash", overlay and snack bars. */
+export function PatientApp({ startConfig }: PatientAppProps) {
+  const [navigator] = useState(() => new AppNavigator({ buildRoute: generateRoute, initialRoute: 'splash' }));
+  const { i18n } = useTranslation();
+  const direction: Direction = i18n.dir(i18n.language);
+
+  // After every render of the root: the app shows English whatever locale was saved.
+  useEffect(() => {
+    void applyEnglishLocale();
+  });
+
+  useEffect(() => {
+    document.title = FlavorSettings.instance.variables.appName;
+  }, []);
+
+  useEffect(() => {
+    document.documentElement.lang = i18n.language;
+    document.documentElement.dir = direction;
+  }, [i18n.language, direction]);
+
+  const themeFor = useCallback((dark: boolean) => buildTheme(dark, direction), [direction]);
+
+  return (
+    <ThemeSwitcher initialDark={startConfig.themeCode === 2} themeFor={themeFor}>
+      {(theme) => (
+        <ThemeProvider theme={theme}>
+          <CssBaseline enableColorScheme />
+          <StatusBarColor theme={theme} />
+          <LocalizationProvider dateAdapter={AdapterDateFns}>
+            <RouteStack navigator={navigator} />
+            <LoadingOverlay />
+            <SnackBarHost />
+          </LocalizationProvider>
+        </ThemeProvider>
+      )}
+    </ThemeSwitcher>
+  );
+}
+
+/**
+ * The status bar is see-through over the page; an installed web app paints it
+ * with "theme-color", so it takes the page background and its icons contrast.
+ */
+function StatusBarColor({ theme }: { theme: Theme }) {
+  const color = theme.palette.background.default;
+  useEffect(() => {
+    let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    if (!meta) {
+      meta = document.createElement('meta');
+      meta.name = 'theme-color';
+      document.head.append(meta);
+    }
+    meta.content = color;
+  }, [color]);
+  return null;
+}
