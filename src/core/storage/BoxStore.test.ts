@@ -1,0 +1,81 @@
+import { deleteDB } from 'idb';
+import { BoxStore } from '@/core/storage/BoxStore';
+import { RecordAdapter, textKind } from '@/core/storage/RecordAdapter';
+import { writeRaw } from '@/core/storage/storageTestKit';
+
+interface Note {
+  text?: string;
+}
+const noteAdapter = new RecordAdapter<Note>(40, 'Note', [{ index: 0, name: 'text', kind: textKind }], (v) => v);
+
+let run = 0;
+function setUp() {
+  run += 1;
+  const store = new BoxStore();
+  store.registerAdapter(noteAdapter);
+  return { store, name: `notes_${run}`, options: { adapter: noteAdapter } };
+}
+
+describe('BoxStore', () => {
+  it('knows which type ids are taken and refuses a second adapter for one', () => {
+    const { store } = setUp();
+    expect(store.isAdapterRegistered(40)).toBe(true);
+    expect(store.isAdapterRegistered(41)).toBe(false);
+    expect(() => store.registerAdapter(noteAdapter)).toThrow(/type id 40/);
+  });
+
+  it('refuses to open a box whose adapter is not registered', async () => {
+    await expect(new BoxStore().openBox('unregistered', { adapter: noteAdapter })).rejects.toThrow(/type id 40/);
+  });
+
+  it('gives the open box when it is opened again, also while it is still opening', async () => {
+    const { store, name, options } = setUp();
+    const [a, b] = await Promise.all([store.openBox(name, options), store.openBox(name, options)]);
+    expect(a).toBe(b);
+    expect(await store.openBox(name, options)).toBe(a);
+  });
+
+  it('gives each add its own key, starting at 0, and serves entries in key order', async () => {
+    const { store, name, options } = setUp();
+    const box = await store.openBox(name, options);
+    expect(await Promise.all([box.add({ text: 'a' }), box.add({ text: 'b' })])).toEqual([0, 1]);
+    await box.put(0, { text: 'c' });
+    expect([box.getAt(0), box.getAt(1), box.length]).toEqual([{ text: 'c' }, { text: 'b' }, 2]);
+  });
+
+  it('does not add over an entry it could not read', async () => {
+    const { store, name, options } = setUp();
+    await writeRaw(name, 0, new Uint8Array([1, 99]));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const box = await store.openBox(name, options);
+    expect(box.isEmpty).toBe(true);
+    expect(await box.add({ text: 'a' })).toBe(1);
+  });
+
+  it('closes the box before deleting it; the next open starts empty', async () => {
+    const { store, name, options } = setUp();
+    const box = await store.openBox(name, options);
+    await box.put(0, { text: 'a' });
+    await store.deleteBox(name);
+    expect(box.isOpen).toBe(false);
+    await expect(box.put(0, { text: 'b' })).rejects.toThrow(/closed/);
+    const reopened = await store.openBox(name, options);
+    expect(reopened).not.toBe(box);
+    expect(reopened.isEmpty).toBe(true);
+  });
+
+  it('steps aside when another tab deletes the box, instead of blocking it', async () => {
+    const { store, name, options } = setUp();
+    const box = await store.openBox(name, options);
+    await deleteDB(name);
+    expect(box.isOpen).toBe(false);
+    expect((await store.openBox(name, options)).isOpen).toBe(true);
+  });
+
+  it('keeps nothing in memory that failed to reach the disk', async () => {
+    const { store, name, options } = setUp();
+    const box = await store.openBox(name, options);
+    await expect(box.put(0, { text: 7 } as unknown as Note)).rejects.toThrow(TypeError);
+    expect(box.isEmpty).toBe(true);
+  });
+});
