@@ -8,7 +8,7 @@ import { RecordError, type RecordTable } from '@/data/models/record';
  * kind `i` integer, `n` any number, `b` bool, `[]` list of texts, `{}` object,
  * `[{}]` list of objects (a text when left out); flag `?` written only when
  * present, `!` required, `=json` the value a missing key reads as, `#json` the
- * value always written (JSON without blanks: write a blank as \\u0020).
+ * value always written (JSON without blanks: write a blank as \u0020).
  */
 export type ContractCase = [name: string, table: RecordTable<unknown>, description: string, fixture?: object];
 
