@@ -87,7 +87,7 @@ describe('AppStateStorageImpl', () => {
     (v) => v,
   );
   it.each([
-    ['lacks a required switch', encodeEntry((w) => w.writeRecord(lacking15, state))],
+    ['lacks a required switch', encodeEntry((w) => w.writeRecord(lacking15, { ...state }))],
     [
       'holds a text where a bool belongs',
       encodeEntry((w) => w.writeRecord(textAt16, { ...state, userNotification: 'yes' })),
