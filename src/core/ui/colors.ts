@@ -1,3 +1,5 @@
+import { parseCssColor } from '@/core/ui/parseCssColor';
+
 /** Colours of the kit, as 32-bit ARGB values like the rest of the app's constants. */
 export const KitColors = {
   grey300: 0xffe0e0e0,
@@ -56,4 +58,9 @@ export function withContrast(color: number, against: number, ratio = 4.5): numbe
     if (contrastRatio(candidate, against) >= ratio) return candidate;
   }
   return (alpha | (towardsBlack ? 0 : 0xffffff)) >>> 0;
+}
+
+/** `color` as CSS, adjusted as far as needed to read on the CSS background `backgroundCss`. */
+export function readableCss(color: number, backgroundCss: string): string {
+  return cssColor(withContrast(color, parseCssColor(backgroundCss)));
 }
