@@ -133,6 +133,15 @@ describe('AppNavigator', () => {
     await waitFor(() => expect(title()).toBe('home'));
   });
 
+  it('the back key on a guarded root route asks the guard; a refusal keeps the app open', async () => {
+    const navigator = start('guarded');
+    allowBack = false;
+    act(() => window.history.back());
+    await waitFor(() => expect(guardCalls).toBe(1));
+    await waitFor(() => expect(window.history.state).toMatchObject({ depth: 1 }));
+    expect(names(navigator)).toEqual(['guarded']);
+  });
+
   it('keeps history in step after programmatic pops, so back still pops the right route', async () => {
     const navigator = start();
     act(() => void navigator.push('a'));

@@ -52,6 +52,8 @@ export class AppNavigator implements ScreenNavigator {
   private history?: History;
   private historyDepth = 0;
   private traversing = false;
+  /** Set once the root route let the back key close the app: older entries are walked past, not asked again. */
+  private leaving = false;
   private detachHistory?: () => void;
 
   constructor(options: AppNavigatorOptions) {
@@ -172,6 +174,13 @@ export class AppNavigator implements ScreenNavigator {
     // An entry of an earlier run of the app counts as outside it.
     const depth = this.readMark(state)?.depth ?? 0;
     this.historyDepth = depth;
+    if (this.leaving) {
+      if (depth === 0) {
+        this.history?.back();
+        return;
+      }
+      this.leaving = false;
+    }
     if (this.traversing) {
       // The end of our own traversal; the stack may have moved meanwhile.
       this.traversing = false;
@@ -190,6 +199,7 @@ export class AppNavigator implements ScreenNavigator {
       if (!(await this.guardsAllow(top)) || this.top !== top) break;
       if (!this.canPop()) {
         // Back on the root route, allowed: the app closes, as the back key does on a phone.
+        this.leaving = true;
         this.history?.back();
         return;
       }
@@ -203,6 +213,7 @@ export class AppNavigator implements ScreenNavigator {
     if (!history || this.traversing) return;
     const target = this.stack.length;
     if (target > this.historyDepth) {
+      this.leaving = false;
       for (let depth = this.historyDepth + 1; depth <= target; depth++) history.pushState(this.mark(depth), '');
       this.historyDepth = target;
     } else if (target < this.historyDepth) {
