@@ -64,6 +64,16 @@ describe('BoxStore', () => {
     expect(reopened.isEmpty).toBe(true);
   });
 
+  it('opens a box asked for during its deletion only after the deletion, empty', async () => {
+    const { store, name, options } = setUp();
+    await (await store.openBox(name, options)).put(0, { text: 'a' });
+    const deletion = store.deleteBox(name);
+    const reopened = store.openBox(name, options);
+    await deletion;
+    expect((await reopened).isOpen).toBe(true);
+    expect((await reopened).isEmpty).toBe(true);
+  });
+
   it('steps aside when another tab deletes the box, instead of blocking it', async () => {
     const { store, name, options } = setUp();
     const box = await store.openBox(name, options);

@@ -24,6 +24,8 @@ export interface BoxStoreOptions {
 export class BoxStore {
   private readonly adapters = new Map<number, RecordCodec<unknown>>();
   private readonly boxes = new Map<string, Promise<Box<unknown>>>();
+  /** Deletions in flight: an open waits for them, so that it never meets a half-deleted box. */
+  private readonly deleting = new Map<string, Promise<void>>();
   private readonly cipherFor: (boxName: string) => BoxCipher;
 
   constructor(options: BoxStoreOptions = {}) {
@@ -63,13 +65,20 @@ export class BoxStore {
   }
 
   /** Deletes the box from disk, closing it first when it is open. */
-  async deleteBox(name: string): Promise<void> {
+  deleteBox(name: string): Promise<void> {
     const open = this.boxes.get(name);
-    if (open) {
-      this.boxes.delete(name);
-      await open.then((box) => box.close()).catch(() => undefined);
-    }
-    await deleteDB(name);
+    this.boxes.delete(name);
+    const deletion = (async () => {
+      await this.deleting.get(name);
+      if (open) await open.then((box) => box.close()).catch(() => undefined);
+      await deleteDB(name);
+    })();
+    const tracked = deletion.catch(() => undefined);
+    this.deleting.set(name, tracked);
+    void tracked.then(() => {
+      if (this.deleting.get(name) === tracked) this.deleting.delete(name);
+    });
+    return deletion;
   }
 
   private async open(name: string, options: BoxOptions<unknown>, onClose: () => void): Promise<Box<unknown>> {
@@ -77,6 +86,7 @@ export class BoxStore {
     if (this.adapters.get(adapter.typeId) === undefined) {
       throw new Error(`Box "${name}": no adapter is registered for type id ${adapter.typeId}`);
     }
+    await this.deleting.get(name);
     const cipher = options.encrypted ? this.cipherFor(name) : undefined;
     const opened: { box?: Box<unknown> } = {};
     const db = await openDB(name, 1, {
