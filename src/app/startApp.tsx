@@ -1,0 +1,177 @@
+import { StrictMode, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { I18nextProvider } from 'react-i18next';
+import { Locator } from '@/core/locator/Locator';
+import { FlavorSettings } from '@/app/FlavorSettings';
+import { AppInitializer, type AppStartConfig } from '@/app/AppInitializer';
+import { viewModelProviders } from '@/app/viewModelProviders';
+import { ViewModelProviders } from '@/core/viewmodel/ViewModelProviders';
+import { DeviceIdentity, DeviceInfoSource, readDeviceIdentity } from '@/core/platform/deviceInfo';
+import { PackageInfo, buildPackageInfo, type PackageInfoSource } from '@/core/platform/packageInfo';
+import { BrowserDeviceInfo } from '@/core/platform/browser/browserDeviceInfo';
+import { browserOrientation, type OrientationPort } from '@/core/platform/orientation';
+import { createBrowserPushMessaging, type PushMessaging } from '@/core/platform/pushMessaging';
+import { platformPrefersDark } from '@/core/platform/colorScheme';
+import { setHaltHandler } from '@/core/platform/exit';
+import { Preferences, localStoragePreferences } from '@/core/storage/preferences';
+import { BoxStore } from '@/core/storage/BoxStore';
+import { registerRecordAdapters } from '@/core/storage/registerRecordAdapters';
+import { StorageConfig } from '@/core/storage/StorageConfig';
+import { UserStorage, UserStorageImpl } from '@/core/storage/UserStorage';
+import { AppStateStorage, AppStateStorageImpl } from '@/core/storage/AppStateStorage';
+import { AppState, buildDefaultAppState } from '@/core/storage/AppState';
+import { HttpService } from '@/data/network/HttpService';
+import { HttpServiceImpl } from '@/data/network/HttpServiceImpl';
+import { RemoteDataSource } from '@/data/network/RemoteDataSource';
+import { RemoteDataSourceImpl } from '@/data/network/RemoteDataSourceImpl';
+import { ApiRepository } from '@/data/repository/ApiRepository';
+import { ApiRepositoryImpl } from '@/data/repository/ApiRepositoryImpl';
+import { UserSession } from '@/data/models/auth';
+import { i18n, initLocalization } from '@/app/i18n';
+import { PatientApp } from '@/app/PatientApp';
+
+/** The platform services the start-up needs; tests hand in fakes. */
+export interface StartPlatform {
+  initLocalization(): Promise<void>;
+  push: PushMessaging;
+  store: BoxStore;
+  packageInfo: PackageInfoSource;
+  createDeviceInfo(): DeviceInfoSource;
+  preferences: Preferences;
+  orientation: OrientationPort;
+  prefersDark(): boolean;
+}
+
+export function browserPlatform(): StartPlatform {
+  return {
+    initLocalization,
+    push: createBrowserPushMessaging(),
+    store: new BoxStore(),
+    packageInfo: buildPackageInfo,
+    createDeviceInfo: () => new BrowserDeviceInfo(),
+    preferences: localStoragePreferences,
+    orientation: browserOrientation,
+    prefersDark: platformPrefersDark,
+  };
+}
+
+export interface PreparedApp {
+  locator: Locator;
+  startConfig: AppStartConfig;
+  showBanner: boolean;
+}
+
+/** Steps 2 to 13 of the start-up: everything before the tree is built. */
+export async function prepareApp(platform: StartPlatform, flavor: FlavorSettings): Promise<PreparedApp> {
+  const locator = new Locator();
+  await platform.initLocalization();
+  await platform.push.initialize();
+  const store = platform.store;
+  await store.init();
+  registerRecordAdapters(store);
+  const packageInfo = await platform.packageInfo.read();
+  const deviceInfo = platform.createDeviceInfo();
+  const deviceIdentity = await readDeviceIdentity(deviceInfo);
+
+  locator.registerLazySingleton(HttpService, () => new HttpServiceImpl());
+  locator.registerLazySingleton(UserStorage, () => new UserStorageImpl(new StorageConfig(), store));
+  locator.registerLazySingleton(RemoteDataSource, () => new RemoteDataSourceImpl(locator.get(HttpService)));
+  locator.registerLazySingleton(AppStateStorage, () => new AppStateStorageImpl(new StorageConfig(), store));
+  locator.registerLazySingleton(PackageInfo, () => packageInfo);
+  locator.registerLazySingleton(DeviceIdentity, () => deviceIdentity);
+  locator.registerLazySingleton(DeviceInfoSource, () => deviceInfo);
+  locator.registerLazySingleton(
+    ApiRepository,
+    () =>
+      new ApiRepositoryImpl(
+        locator,
+        locator.get(RemoteDataSource),
+        locator.get(AppStateStorage),
+        locator.get(UserStorage),
+      ),
+  );
+  locator.registerLazySingleton(Preferences, () => platform.preferences);
+
+  const session = await locator.get(ApiRepository).getUserSession();
+  if (session) locator.registerLazySingleton(UserSession, () => session);
+
+  const storedState = await locator.get(AppStateStorage).read();
+  if (storedState) locator.registerLazySingleton(AppState, () => storedState);
+  else locator.registerLazySingleton(AppState, () => buildDefaultAppState(locator));
+
+  const initializer = new AppInitializer(
+    locator.get(ApiRepository),
+    locator,
+    platform.preferences,
+    platform.prefersDark,
+  );
+  const startConfig = await initializer.run();
+
+  void platform.orientation.setPreferredOrientations(['portraitUp', 'portraitDown']);
+  return { locator, startConfig, showBanner: flavor.variables.showBanner };
+}
+
+export function buildAppTree({ locator, startConfig, showBanner }: PreparedApp): ReactNode {
+  return (
+    <StrictMode>
+      {showBanner && <div className="debug-banner">DEBUG</div>}
+      <I18nextProvider i18n={i18n}>
+        <ViewModelProviders locator={locator} providers={viewModelProviders}>
+          <PatientApp startConfig={startConfig} locator={locator} />
+        </ViewModelProviders>
+      </I18nextProvider>
+    </StrictMode>
+  );
+}
+
+let root: Root | undefined;
+
+/**
+ * The asynchronous start-up. An unguarded step that fails shows a plain page
+ * with the reason and a way to try again, instead of a blank screen.
+ */
+export async function startApp(
+  container: HTMLElement,
+  createPlatform: () => StartPlatform = browserPlatform,
+  flavor: FlavorSettings = FlavorSettings.instance,
+): Promise<void> {
+  let prepared: PreparedApp;
+  try {
+    prepared = await prepareApp(createPlatform(), flavor);
+  } catch (error) {
+    console.error('Start-up failed', error);
+    showStartFailure(container, error, () => void startApp(container, createPlatform, flavor));
+    return;
+  }
+  root?.unmount();
+  container.replaceChildren();
+  root = createRoot(container);
+  const mounted = root;
+  setHaltHandler(() => {
+    mounted.unmount();
+    container.replaceChildren();
+    prepared.locator.reset();
+  });
+  mounted.render(buildAppTree(prepared));
+}
+
+export function showStartFailure(container: HTMLElement, error: unknown, retry: () => void): void {
+  root?.unmount();
+  root = undefined;
+  const page = document.createElement('main');
+  page.className = 'start-failure';
+  page.setAttribute('role', 'alert');
+  const title = document.createElement('h1');
+  title.textContent = 'The app could not start';
+  const reason = document.createElement('p');
+  reason.textContent = error instanceof Error ? error.message : String(error);
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.textContent = 'Retry';
+  button.addEventListener('click', () => {
+    button.disabled = true;
+    retry();
+  });
+  page.append(title, reason, button);
+  container.replaceChildren(page);
+}
