@@ -9,8 +9,7 @@ export interface OrientationPort {
 export const browserOrientation: OrientationPort = {
   async setPreferredOrientations() {
     const orientation = (typeof screen !== 'undefined' ? screen.orientation : undefined) as
-      | (ScreenOrientation & { lock?: (o: string) => Promise<void> })
-      | undefined;
+      (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
     try {
       await orientation?.lock?.('portrait');
     } catch {
