@@ -19,4 +19,6 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: [{ group: ['../../*'], message: 'Import through @/ instead.' }] }],
     },
   },
+  // Playwright fixtures call their `use` argument, which is no React hook.
+  { files: ['e2e/**/*.ts'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
 );
