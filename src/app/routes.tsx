@@ -86,7 +86,13 @@ export function screen<M, K extends keyof M>(
  *   login: screen(() => import('@/features/account/LoginScreen'), 'LoginScreen'),
  * A name without a line opens the "Default condition" page.
  */
-const screens: Partial<Record<RouteName, RouteScreen>> = {};
+const screens: Partial<Record<RouteName, RouteScreen>> = {
+  splash: screen(() => import('@/features/account/SplashScreen'), 'SplashScreen'),
+  login: screen(() => import('@/features/account/LoginScreen'), 'LoginScreen'),
+  dashboard: screen(() => import('@/features/dashboard/DashboardScreen'), 'DashboardScreen'),
+  onboarding: screen(() => import('@/features/account/OnboardingScreen'), 'OnboardingScreen'),
+  verify_otp: screen(() => import('@/features/account/OtpScreen'), 'OtpScreen'),
+};
 
 function DefaultConditionPage() {
   return (

@@ -5,6 +5,7 @@ import { UserStorage } from '@/core/storage/UserStorage';
 import { TextController } from '@/core/ui/TextController';
 import { ViewModel } from '@/core/viewmodel/ViewModel';
 import type { ScreenContext } from '@/core/viewmodel/ScreenContext';
+import { AppSettings } from '@/data/models/appSettings';
 import { UserSession, type OtpResponse } from '@/data/models/auth';
 import { ApiRepository } from '@/data/repository/ApiRepository';
 import {
@@ -33,6 +34,11 @@ export class LoginViewModel extends ViewModel<LoginState> {
 
   constructor(private readonly services: Locator) {
     super(new LoginInitial());
+  }
+
+  /** The server settings offer sign-in by a one-time password sent to the mobile number. */
+  get phoneLoginOffered(): boolean {
+    return this.services.maybeGet(AppSettings)?.loginType === 'phoneAuth';
   }
 
   togglePasswordVisibility(): void {

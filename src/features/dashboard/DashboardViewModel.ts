@@ -3,6 +3,7 @@ import { AppStateStorage } from '@/core/storage/AppStateStorage';
 import { Preferences } from '@/core/storage/preferences';
 import { TextController } from '@/core/ui/TextController';
 import { ViewModel } from '@/core/viewmodel/ViewModel';
+import { AppSettings } from '@/data/models/appSettings';
 import { UserSession } from '@/data/models/auth';
 import type { Department, DoctorDetails, HospitalDetails, SearchResponse } from '@/data/models/hospital';
 import { ApiRepository } from '@/data/repository/ApiRepository';
@@ -36,6 +37,12 @@ export class DashboardViewModel extends ViewModel<DashboardState> {
 
   constructor(private readonly services: Locator) {
     super(new DashboardInitial());
+  }
+
+  /** The offers tab's label: the server's title when it gives one. */
+  get offersTabTitle(): string {
+    const title = this.services.maybeGet(AppSettings)?.newsTabTitle;
+    return title ? title : 'Offers';
   }
 
   selectTab(index: number): void {

@@ -13,7 +13,8 @@ export class SettingsViewModel extends ViewModel<SettingsState> {
   myNotifications = false;
   memberNotifications = false;
 
-  constructor(private readonly services: Locator) {
+  /** The run's services; the splash page's start routine reads them too. */
+  constructor(readonly services: Locator) {
     super(new SettingsInitial());
   }
 

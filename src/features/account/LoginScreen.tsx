@@ -1,0 +1,266 @@
+import { useMemo, useRef, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import Typography from '@mui/material/Typography';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { useTranslation } from 'react-i18next';
+import { FlavorSettings } from '@/app/FlavorSettings';
+import { useScreenContext } from '@/app/navigation/useScreenContext';
+import { AppForm } from '@/core/ui/AppForm';
+import { FilledTextField } from '@/core/ui/FilledTextField';
+import { FormController } from '@/core/ui/FormController';
+import { PrimaryButton } from '@/core/ui/PrimaryButton';
+import { TextController } from '@/core/ui/TextController';
+import { useViewModel, useViewModelListener, useViewModelState } from '@/core/viewmodel/hooks';
+import { LoginViewModel } from '@/features/account/LoginViewModel';
+import {
+  LoginFailure,
+  LoginLoading,
+  LoginOtpRequesting,
+  LoginPasswordVisibilityToggled,
+} from '@/features/account/loginStates';
+import { OtpViewModel } from '@/features/account/OtpViewModel';
+
+const asset = (name: string) => `${import.meta.env.BASE_URL}assets/img/${name}`;
+
+/** Each form item fades in while sliding up, 50 ms after the one before. */
+function Entering({ index, children }: { index: number; children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        animation: 'loginItemIn 200ms ease both',
+        animationDelay: `${index * 50}ms`,
+        '@keyframes loginItemIn': {
+          from: { opacity: 0, transform: 'translateY(100%)' },
+          to: { opacity: 1, transform: 'translateY(0)' },
+        },
+        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function ButtonSpinner() {
+  return <CircularProgress size={30} aria-label="Loading" sx={{ color: '#ffffff' }} />;
+}
+
+/** Sign-in by user name and password, or by a code sent to the mobile number when the server offers it. */
+export function LoginScreen() {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  const vm = useViewModel(LoginViewModel);
+  const otpVm = useViewModel(OtpViewModel);
+  const form = useMemo(() => new FormController(), []);
+  const mobileController = useMemo(() => new TextController(), []);
+  const userNameField = useRef<HTMLInputElement>(null);
+  const passwordField = useRef<HTMLInputElement>(null);
+  const mobileField = useRef<HTMLInputElement>(null);
+
+  const state = useViewModelState(vm, (s) => !(s instanceof LoginPasswordVisibilityToggled));
+  useViewModelState(vm, (s) => s instanceof LoginPasswordVisibilityToggled);
+  useViewModelListener(
+    vm,
+    (s) => context.showSnackBar((s as LoginFailure).message, { type: 'failure' }),
+    (s) => s instanceof LoginFailure,
+  );
+
+  const resetForm = () => {
+    vm.userNameController.clear();
+    vm.passwordController.clear();
+    mobileController.clear();
+    form.reset();
+  };
+
+  const validateCredentials = (): boolean => {
+    form.validate();
+    if (vm.userNameController.text.length === 0) {
+      userNameField.current?.focus();
+      context.showSnackBar(t('enter_valid_username'), { type: 'failure' });
+      return false;
+    }
+    if (vm.passwordController.text.length === 0) {
+      context.showSnackBar(t('enter_valid_password'), { type: 'failure' });
+      passwordField.current?.focus();
+      return false;
+    }
+    return true;
+  };
+
+  const validateMobile = (): boolean => {
+    if (mobileController.text.length > 0) return true;
+    context.showSnackBar(t('enter_valid_mobile'), { type: 'failure' });
+    mobileField.current?.focus();
+    return false;
+  };
+
+  const onLogin = () => {
+    if (validateCredentials()) void vm.login(context);
+  };
+
+  const onGenerateOtp = async () => {
+    if (!validateMobile()) return;
+    const typed = mobileController.text;
+    const reply = await vm.requestOtp(typed);
+    if (!reply) return;
+    otpVm.resendAvailable = false;
+    void context.navigator.push('verify_otp', { mobile: typed.trim(), screen: 'login', data: reply });
+  };
+
+  const phoneLogin = vm.phoneLoginOffered;
+  let item = 0;
+
+  return (
+    <Box
+      component="main"
+      onPointerDown={(event) => {
+        const target = event.target as HTMLElement;
+        if (!target.closest('input, button, a')) (document.activeElement as HTMLElement | null)?.blur?.();
+      }}
+      sx={{ minHeight: '100dvh', backgroundColor: 'background.default' }}
+    >
+      <Box
+        sx={{
+          position: 'relative',
+          height: '40dvh',
+          borderBottomLeftRadius: 30,
+          borderBottomRightRadius: 30,
+          overflow: 'hidden',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Box
+          component="img"
+          src={asset('banner_image.svg')}
+          alt=""
+          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', opacity: 0.9 }}
+        />
+        <Box
+          sx={{
+            position: 'relative',
+            width: '90vw',
+            height: '15dvh',
+            borderRadius: '999px',
+            backgroundColor: 'rgba(255, 255, 255, 0.9)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Box
+            component="img"
+            src={asset('logo.svg')}
+            alt={FlavorSettings.instance.variables.appName}
+            sx={{ maxHeight: '70%', maxWidth: '80%' }}
+          />
+        </Box>
+      </Box>
+
+      <Box sx={{ position: 'relative', marginTop: '-50px', paddingX: 2, paddingBottom: 3 }}>
+        <Box component="h1" sx={visuallyHidden}>
+          {t('login_text')}
+        </Box>
+        <AppForm controller={form} onSubmit={onLogin}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+            <Entering index={item++}>
+              <FilledTextField
+                controller={vm.userNameController}
+                label={t('login_username')}
+                focusNode={userNameField}
+                validator={(text) => (text.length === 0 ? t('enter_valid_username') : undefined)}
+              />
+            </Entering>
+            <Entering index={item++}>
+              <FilledTextField
+                controller={vm.passwordController}
+                label={t('login_password')}
+                focusNode={passwordField}
+                obscureText={!vm.passwordVisible}
+                validator={(text) => (text.length === 0 ? t('enter_valid_password') : undefined)}
+                suffixIcon={
+                  <InputAdornment position="end">
+                    <IconButton
+                      aria-label={vm.passwordVisible ? 'Hide password' : 'Show password'}
+                      onClick={() => vm.togglePasswordVisibility()}
+                      edge="end"
+                      sx={{ transition: 'transform 300ms', transform: vm.passwordVisible ? 'rotate(180deg)' : 'none' }}
+                    >
+                      {vm.passwordVisible ? <VisibilityOff /> : <Visibility />}
+                    </IconButton>
+                  </InputAdornment>
+                }
+              />
+            </Entering>
+            <Entering index={item++}>
+              <PrimaryButton label={t('login_text')} height={50} type="submit" onPressed={() => undefined}>
+                {state instanceof LoginLoading ? <ButtonSpinner /> : undefined}
+              </PrimaryButton>
+            </Entering>
+            <Entering index={item++}>
+              <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+                <ButtonBase
+                  onClick={() => {
+                    resetForm();
+                    void context.navigator.push('forgot_password');
+                  }}
+                  sx={{ padding: 0.5, borderRadius: 1 }}
+                >
+                  <Typography sx={{ fontSize: 14, color: 'text.primary' }}>{t('login_forgot_pasword')}</Typography>
+                </ButtonBase>
+              </Box>
+            </Entering>
+            {phoneLogin && (
+              <>
+                <Entering index={item++}>
+                  <Typography sx={{ textAlign: 'center', fontWeight: 700, fontSize: 16 }}>{t('or_text')}</Typography>
+                </Entering>
+                <Entering index={item++}>
+                  <FilledTextField
+                    controller={mobileController}
+                    label={t('login_mobile_hint')}
+                    keyboardType="number"
+                    maxLength={10}
+                    focusNode={mobileField}
+                  />
+                </Entering>
+                <Entering index={item++}>
+                  <PrimaryButton label={t('generate_otp')} height={50} onPressed={() => void onGenerateOtp()}>
+                    {state instanceof LoginOtpRequesting ? <ButtonSpinner /> : undefined}
+                  </PrimaryButton>
+                </Entering>
+              </>
+            )}
+            <Entering index={item++}>
+              <ButtonBase
+                onClick={() => {
+                  void context.navigator.push('signup', false);
+                  resetForm();
+                }}
+                sx={{ width: '100%', justifyContent: 'center', gap: 0.5, padding: 1, borderRadius: 1 }}
+              >
+                <Typography sx={{ fontSize: 14 }}>{t('login_dont_have_account')}</Typography>
+                <Typography sx={{ fontSize: 14, fontWeight: 700 }}>{t('login_signup')}</Typography>
+              </ButtonBase>
+            </Entering>
+          </Box>
+        </AppForm>
+      </Box>
+    </Box>
+  );
+}
+
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;

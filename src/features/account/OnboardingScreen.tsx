@@ -1,0 +1,192 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { useScreenContext } from '@/app/navigation/useScreenContext';
+import { Preferences } from '@/core/storage/preferences';
+import { useViewModel } from '@/core/viewmodel/hooks';
+import { SettingsViewModel } from '@/features/settings/SettingsViewModel';
+
+const ONBOARDING_SHOWN = 'on_boarding_shown';
+
+const pages = [
+  {
+    picture: 'assets/img/onboarding1.svg',
+    caption: 'Find doctors, check dates, view availability, and book your appointment',
+    bottom: '10%',
+  },
+  {
+    picture: 'assets/img/onboarding2.svg',
+    caption: 'Get real time updates of your appointment status, lab results, consultation feedback and special offers',
+    bottom: '10%',
+  },
+  {
+    picture: 'assets/img/onboarding3.svg',
+    caption: 'Access all your health and medical records on the go!',
+    bottom: '11%',
+  },
+] as const;
+
+const BAR_WIDTH = 20;
+const BAR_GAP = 8;
+
+/** Three pictures with captions in a swipeable pager; "Skip" is the only way on. */
+export function OnboardingScreen() {
+  const context = useScreenContext();
+  const preferences = useViewModel(SettingsViewModel).services.get(Preferences);
+  const pager = useRef<HTMLDivElement>(null);
+  // The pager's position in pages (fractional while it moves).
+  const [position, setPosition] = useState(0);
+
+  const current = Math.round(position);
+  useEffect(() => {
+    if (current !== pages.length - 1) return;
+    void (async () => {
+      if ((await preferences.getBool(ONBOARDING_SHOWN)) !== true) await preferences.setBool(ONBOARDING_SHOWN, true);
+    })();
+  }, [current, preferences]);
+
+  const onSkip = async () => {
+    await preferences.setBool(ONBOARDING_SHOWN, true);
+    void context.navigator.pushReplacement('login');
+  };
+
+  const onScroll = () => {
+    const element = pager.current;
+    if (!element || element.clientWidth === 0) return;
+    const fraction = Math.abs(element.scrollLeft) / element.clientWidth;
+    setPosition(Math.min(pages.length - 1, Math.max(0, fraction)));
+  };
+
+  return (
+    <Box
+      component="main"
+      sx={{ position: 'relative', height: '100dvh', overflow: 'hidden', backgroundColor: '#ffffff' }}
+    >
+      <Box
+        ref={pager}
+        onScroll={onScroll}
+        role="region"
+        aria-roledescription="carousel"
+        aria-label="Introduction"
+        tabIndex={0}
+        sx={{
+          display: 'flex',
+          height: '100%',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none',
+          '&::-webkit-scrollbar': { display: 'none' },
+        }}
+      >
+        {pages.map((page, index) => (
+          <Box
+            key={page.picture}
+            role="group"
+            aria-roledescription="slide"
+            aria-label={`${index + 1} of ${pages.length}`}
+            sx={{
+              flex: '0 0 100%',
+              height: '100%',
+              position: 'relative',
+              scrollSnapAlign: 'start',
+              backgroundImage: `url(${import.meta.env.BASE_URL}${page.picture})`,
+              backgroundSize: 'cover',
+              backgroundPosition: 'center',
+              backgroundRepeat: 'no-repeat',
+              backgroundColor: '#1b1d5c',
+            }}
+          >
+            <Typography
+              sx={{
+                position: 'absolute',
+                left: 8,
+                right: 8,
+                bottom: page.bottom,
+                color: '#ffffff',
+                textAlign: 'center',
+                fontSize: 16,
+                fontWeight: 600,
+                display: '-webkit-box',
+                WebkitLineClamp: 3,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
+              {page.caption}
+            </Typography>
+          </Box>
+        ))}
+      </Box>
+
+      <Box
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          left: 8,
+          right: 8,
+          bottom: '6.5%',
+          height: 2,
+          backgroundColor: '#9e9e9e',
+          pointerEvents: 'none',
+        }}
+      />
+
+      <Box
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          bottom: '3%',
+          left: '50%',
+          transform: 'translateX(-50%)',
+          width: pages.length * BAR_WIDTH + (pages.length - 1) * BAR_GAP,
+          height: 4,
+          pointerEvents: 'none',
+        }}
+      >
+        {pages.map((page, index) => (
+          <Box
+            key={page.picture}
+            sx={{
+              position: 'absolute',
+              left: index * (BAR_WIDTH + BAR_GAP),
+              width: BAR_WIDTH,
+              height: 4,
+              borderRadius: '2px',
+              backgroundColor: '#616161',
+            }}
+          />
+        ))}
+        <Box
+          data-testid="onboarding-indicator"
+          sx={{
+            position: 'absolute',
+            left: position * (BAR_WIDTH + BAR_GAP),
+            width: BAR_WIDTH,
+            height: 4,
+            borderRadius: '2px',
+            backgroundColor: '#ffffff',
+          }}
+        />
+      </Box>
+
+      <ButtonBase
+        onClick={() => void onSkip()}
+        sx={{
+          position: 'absolute',
+          top: '1.2%',
+          right: 10,
+          color: '#ffffff',
+          padding: '8px',
+          fontSize: 16,
+          fontWeight: 600,
+          borderRadius: 1,
+          backgroundColor: 'rgba(27, 29, 92, 0.55)',
+        }}
+      >
+        Skip
+      </ButtonBase>
+    </Box>
+  );
+}
