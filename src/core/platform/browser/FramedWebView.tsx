@@ -1,0 +1,90 @@
+import { useEffect, useRef, useState } from 'react';
+import { isWebAddress, type WebView, type WebViewProps } from '@/core/platform/webView';
+
+/** The address the frame shows, when the page is same-origin and so readable; undefined otherwise. */
+function readFrameAddress(frame: HTMLIFrameElement): string | undefined {
+  try {
+    const href = frame.contentWindow?.location.href;
+    return href && href !== 'about:blank' ? href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** An iframe; sandboxed without scripts when `javaScript` is off. */
+export function FramedWebViewFrame({ url, title, javaScript, onPageStarted, clearCache, onRefused }: WebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const allowed = isWebAddress(url);
+  const [src, setSrc] = useState<string | undefined>(clearCache ? undefined : url);
+  const onPageStartedRef = useRef(onPageStarted);
+  onPageStartedRef.current = onPageStarted;
+  const onRefusedRef = useRef(onRefused);
+  onRefusedRef.current = onRefused;
+
+  useEffect(() => {
+    if (!allowed) {
+      onRefusedRef.current?.(url);
+      return;
+    }
+    if (!clearCache) {
+      setSrc(url);
+      return;
+    }
+    // Refresh the HTTP cache's copy first, so the frame's own load gets the current page.
+    let cancelled = false;
+    setSrc(undefined);
+    fetch(url, { cache: 'reload', mode: 'no-cors', credentials: 'include' })
+      .catch(() => undefined)
+      .finally(() => {
+        if (!cancelled) setSrc(url);
+      });
+    return () => {
+      cancelled = true;
+    };
+  }, [url, allowed, clearCache]);
+
+  useEffect(() => {
+    const element = frame.current;
+    if (!element || !src) return;
+    let lastReported: string | undefined;
+    let navigation: EventTarget | undefined;
+    const report = (address: string) => {
+      if (address === lastReported) return;
+      lastReported = address;
+      onPageStartedRef.current?.(address);
+    };
+    // Where the browser offers it, a same-origin page's navigation API tells each address as it starts.
+    const onNavigate = (event: Event) => {
+      const destination = (event as Event & { destination?: { url?: string } }).destination?.url;
+      if (destination) report(destination);
+    };
+    const onLoad = () => {
+      const address = readFrameAddress(element);
+      if (address === undefined) return;
+      report(address);
+      navigation?.removeEventListener('navigate', onNavigate);
+      navigation = (element.contentWindow as (Window & { navigation?: EventTarget }) | null)?.navigation;
+      navigation?.addEventListener('navigate', onNavigate);
+    };
+    element.addEventListener('load', onLoad);
+    return () => {
+      element.removeEventListener('load', onLoad);
+      navigation?.removeEventListener('navigate', onNavigate);
+    };
+  }, [src]);
+
+  if (!allowed) return null;
+  return (
+    <iframe
+      ref={frame}
+      src={src}
+      title={title}
+      // Without scripts the page also gets an opaque origin, forms and pop-ups off: nothing in it can act.
+      sandbox={javaScript ? undefined : ''}
+      referrerPolicy="no-referrer-when-downgrade"
+      style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+    />
+  );
+}
+
+export const framedWebView: WebView = { Frame: FramedWebViewFrame };

@@ -1,0 +1,35 @@
+import type { ComponentType } from 'react';
+import { token } from '@/core/locator/Locator';
+
+export interface WebViewProps {
+  url: string;
+  /** Names the framed page for assistive technology. */
+  title: string;
+  /** false: the page runs no scripts at all (a sandboxed frame). */
+  javaScript: boolean;
+  /**
+   * Called with each address the page starts loading. Only same-origin pages
+   * can report this; a cross-origin page loads without callbacks.
+   */
+  onPageStarted?: (url: string) => void;
+  /** Fetch the page afresh instead of from the HTTP cache. */
+  clearCache?: boolean;
+  /** The address was refused (not http or https); nothing was loaded. */
+  onRefused?: (url: string) => void;
+}
+
+/** A page of the web framed inside a screen. */
+export interface WebView {
+  Frame: ComponentType<WebViewProps>;
+}
+export const WebView = token<WebView>('WebView');
+
+/** Only absolute http(s) addresses are framed; "javascript:", "data:", "file:" or no scheme are refused. */
+export function isWebAddress(url: string): boolean {
+  try {
+    const parsed = new URL(url.trim());
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
