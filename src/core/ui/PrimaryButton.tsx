@@ -43,7 +43,7 @@ export function PrimaryButton({
           '&:hover': { backgroundColor: cssColor(BRAND_COLOR) },
         }}
       >
-        {children ?? <BodyText text={label} color={onPressed ? '#ffffff' : undefined} />}
+        {children ?? <BodyText text={label} color={onPressed ? '#ffffff' : 'inherit'} />}
       </Button>
     </Box>
   );
