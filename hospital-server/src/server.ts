@@ -17,6 +17,7 @@ import { DEFAULT_DEMO_PASSWORD } from './seed/seedDatabase';
 import { OtpService } from './security/OtpService';
 import { sameSecret } from './security/secrets';
 import { allOperations } from './api/allOperations';
+import { MAX_PHOTO_BYTES } from './api/userOperations';
 
 export interface ServerOptions {
   dbPath: string;
@@ -36,8 +37,6 @@ export interface ServerOptions {
 }
 
 export const API_PREFIX = '/api/patientapi.svc';
-/** The largest profile photo accepted. */
-export const MAX_PHOTO_BYTES = 2 * 1024 * 1024;
 
 const SECURITY_HEADERS: Record<string, string> = {
   'Content-Security-Policy': [
