@@ -58,6 +58,14 @@ function fromBase64Url(text: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
+/** DOMException is not an Error subclass everywhere: read its name directly. */
+function errorName(error: unknown): string {
+  if (typeof error === 'object' && error !== null && typeof (error as { name?: unknown }).name === 'string') {
+    return (error as { name: string }).name;
+  }
+  return '';
+}
+
 function randomBytes(length: number): Uint8Array<ArrayBuffer> {
   return crypto.getRandomValues(new Uint8Array(length));
 }
@@ -155,7 +163,7 @@ export function createWebAuthnBiometrics(env: WebAuthnEnvironment = browserEnvir
           signal: controller.signal,
         });
       } catch (error) {
-        const name = error instanceof Error ? error.name : '';
+        const name = errorName(error);
         // Cancelled, timed out or refused by the user: not authenticated.
         if (name === 'NotAllowedError' || name === 'AbortError') return false;
         throw new BiometricPlatformError(String(error));
@@ -219,7 +227,7 @@ export function createWebAuthnBiometrics(env: WebAuthnEnvironment = browserEnvir
           },
         });
       } catch (error) {
-        const name = error instanceof Error ? error.name : '';
+        const name = errorName(error);
         if (name === 'NotAllowedError' || name === 'AbortError') return false;
         throw new BiometricPlatformError(String(error));
       }
