@@ -2,6 +2,8 @@ import { provide, type ViewModelProvider } from '@/core/viewmodel/ViewModelProvi
 import { LoginViewModel } from '@/features/account/LoginViewModel';
 import { OtpViewModel } from '@/features/account/OtpViewModel';
 import { DashboardViewModel } from '@/features/dashboard/DashboardViewModel';
+import { PickerSheetViewModel } from '@/core/ui/PickerSheetViewModel';
+import { DateFieldViewModel } from '@/core/ui/DateFieldViewModel';
 import { ProfileViewModel } from '@/features/profile/ProfileViewModel';
 import { SettingsViewModel } from '@/features/settings/SettingsViewModel';
 
@@ -13,6 +15,8 @@ export const viewModelProviders: readonly ViewModelProvider[] = [
   provide(LoginViewModel, (l) => new LoginViewModel(l)),
   provide(OtpViewModel, (l) => new OtpViewModel(l)),
   provide(DashboardViewModel, (l) => new DashboardViewModel(l)),
+  provide(PickerSheetViewModel, (l) => new PickerSheetViewModel(l)),
+  provide(DateFieldViewModel, (l) => new DateFieldViewModel(l)),
   // Shared with the login and code view models through the locator: one instance for both roads.
   provide(ProfileViewModel, (l) => ProfileViewModel.of(l)),
   provide(SettingsViewModel, (l) => new SettingsViewModel(l)),
