@@ -7,7 +7,7 @@ describe('code validity', () => {
     [undefined, 120],
     [-5, 120],
   ])('a reply with timeOutSec %s is valid for %s seconds', (timeOutSec, seconds) => {
-    expect(otpValiditySeconds({ timeOutSec, userId: '' })).toBe(seconds);
+    expect(otpValiditySeconds({ timeOutSec: timeOutSec as number, userId: '' })).toBe(seconds);
   });
 
   it('counts from the start time, so delayed timer ticks do not stretch the validity', () => {
