@@ -1,0 +1,259 @@
+import { format } from 'date-fns';
+import { startTestServer, type Headers, type TestServer } from './testServer';
+
+let server: TestServer;
+let auth: Headers;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  auth = await server.signIn();
+});
+afterAll(() => server.close());
+
+/** The app's payment form data: eight keys in this order, one byte per character, standard Base64. */
+function formData(fields: Record<string, string | null>): string {
+  const keys = [
+    'amount',
+    'appointmentDate',
+    'authToken',
+    'bookingDisplayId',
+    'bookingId',
+    'hospitalCode',
+    'memberId',
+    'userId',
+  ];
+  const json = JSON.stringify(Object.fromEntries(keys.map((k) => [k, fields[k] ?? null])));
+  return Buffer.from(json, 'latin1').toString('base64');
+}
+
+async function initiated(slotNo: string, timeSlot: string, serialNo: string) {
+  const { json } = await server.post(
+    '/v1/booking/appointment_initiate',
+    {
+      hospitalCode: 'QH01',
+      doctorCode: 'DR001',
+      bookingType: 'timeBased',
+      timeSlot,
+      serialNo,
+      slotNo,
+      appointmentDate: format(new Date(server.clock.now), 'yyyy-MM-dd'),
+      memberId: auth.memberId,
+      teleConsult: false,
+    },
+    auth,
+  );
+  const d = json.data as Record<string, string>;
+  return {
+    fields: {
+      amount: '275.0',
+      appointmentDate: d.appointmentDate,
+      authToken: d.authToken,
+      bookingDisplayId: d.bookingDisplayId,
+      bookingId: d.bookingId,
+      hospitalCode: 'QH01',
+      memberId: auth.memberId,
+      userId: auth.userId,
+    },
+  };
+}
+
+const formPage = (data: string) =>
+  server.app.inject({ method: 'GET', url: `/mobileapp/paymentformobile.aspx?data=${data}` });
+const choose = (data: string, choice: string) =>
+  server.app.inject({
+    method: 'POST',
+    url: '/mobileapp/paymentformobile.aspx',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({ data, choice }).toString(),
+  });
+
+describe('payment pages', () => {
+  it('show the amount with Pay and Decline, reading a "+" of the Base64 as a "+"', async () => {
+    const { fields } = await initiated('M8', '10:45', '8');
+    // Find an equal amount whose Base64 holds a "+", so the raw reading is what makes it work.
+    const amount = ['275.0', '275', '275.00', '275.000', '275.0000', '275.00000'].find((a) =>
+      formData({ ...fields, amount: a }).includes('+'),
+    );
+    const data = formData({ ...fields, amount: amount ?? '275.0' });
+    const page = await formPage(data);
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain('275.00');
+    expect(page.body).toMatch(/>Pay<\/button>[\s\S]*>Decline<\/button>/);
+    expect(page.headers['content-security-policy']).toContain("script-src 'self'");
+    if (amount) expect(data).toContain('+');
+  });
+
+  it('Pay redirects to the success page with the transaction the confirmation then accepts', async () => {
+    const { fields } = await initiated('M9', '11:00', '9');
+    const reply = await choose(formData(fields), 'pay');
+    expect(reply.statusCode).toBe(303);
+    const location = reply.headers.location as string;
+    expect(location.startsWith('/MobileApp/PaymentForSuccess.aspx?data=')).toBe(true);
+    const result = JSON.parse(Buffer.from(location.split('?data=')[1], 'base64').toString('utf8'));
+    expect(result).toEqual({ transactionId: expect.stringMatching(/^TXN/) });
+    expect((await server.app.inject({ method: 'GET', url: location })).body).toContain('Payment successful');
+
+    const confirm = await server.post(
+      '/v1/booking/appointment_confirm',
+      {
+        userId: null,
+        hospitalCode: 'QH01',
+        doctorCode: 'DR001',
+        bookingType: 'timeBased',
+        bookingId: fields.bookingId,
+        bookingDisplayId: null,
+        authToken: null,
+        memberId: auth.memberId,
+        appointmentDate: null,
+        consultFee: '150',
+        regFee: '100',
+        bookingFee: '25',
+        sumFee: '275',
+        amount: null,
+        transactionId: result.transactionId,
+        transactionStatus: 'Y',
+        collectedAmount: '275.0',
+      },
+      auth,
+    );
+    expect(confirm.json).toMatchObject({ success: true, data: { bookingId: fields.bookingId } });
+  });
+
+  it('Decline redirects to the failure page', async () => {
+    const { fields } = await initiated('M10', '11:15', '10');
+    const reply = await choose(formData(fields), 'decline');
+    expect(reply.headers.location).toMatch(/^\/mobileapp\/PaymentForFailure\.aspx\?data=[A-Za-z0-9+/]+=*$/);
+    expect((await server.app.inject({ method: 'GET', url: reply.headers.location as string })).body).toContain(
+      'declined',
+    );
+  });
+
+  it.each([
+    ['a wrong auth token', { authToken: 'F'.repeat(32) }, ['M11', '11:30', '11']],
+    ['another amount', { amount: '1.0' }, ['E1', '17:00', '13']],
+    ['another member', { memberId: '2' }, ['E2', '17:15', '14']],
+  ])('refuse %s', async (_case, change, [slotNo, time, serial]) => {
+    const { fields } = await initiated(slotNo, time, serial);
+    const data = formData({ ...fields, ...change });
+    expect((await formPage(data)).statusCode).toBe(400);
+    expect((await choose(data, 'pay')).statusCode).toBe(400);
+  });
+
+  it('refuse data that is not Base64 JSON', async () => {
+    expect((await formPage('not*base64')).statusCode).toBe(400);
+  });
+});
+
+describe('pending-payments page', () => {
+  const webToken = async (headers: Headers) =>
+    ((await server.post('/v1/user/get_web_settings', { reqType: 'BILLS' }, headers)).json.data as { authToken: string })
+      .authToken;
+  const open = (payload: Record<string, string | null>) =>
+    server.app.inject({
+      method: 'GET',
+      url: `/pp/PendingPayments.aspx?data=${Buffer.from(JSON.stringify(payload), 'latin1').toString('base64')}`,
+    });
+
+  it("lists the member's pending bills", async () => {
+    const authToken = await webToken(auth);
+    const page = await open({ authToken, memberId: auth.memberId, userId: auth.userId });
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain('INV-7001');
+    expect(page.body).toContain('INV-7002');
+    expect(page.body).not.toContain('INV-7003'); // paid
+    expect(page.body).not.toContain('INV-7004'); // another member's
+  });
+
+  it.each([
+    ['a wrong token', async () => ({ authToken: 'F'.repeat(64), memberId: auth.memberId, userId: auth.userId })],
+    [
+      'a token of another member',
+      async () => ({
+        authToken: await webToken({ ...auth, memberId: '3' }),
+        memberId: auth.memberId,
+        userId: auth.userId,
+      }),
+    ],
+    [
+      'a token of another user',
+      async () => ({ authToken: await webToken(auth), memberId: auth.memberId, userId: '2' }),
+    ],
+    [
+      'an expired token',
+      async () => {
+        const authToken = await webToken(auth);
+        server.clock.now += 6 * 60 * 1000;
+        return { authToken, memberId: auth.memberId, userId: auth.userId };
+      },
+    ],
+  ])('refuses %s', async (_case, payload) => {
+    const page = await open(await payload());
+    expect(page.statusCode).toBe(403);
+    expect(page.body).not.toContain('INV-');
+  });
+});
+
+describe('test control', () => {
+  const fault = (body: Record<string, unknown>) =>
+    server.app.inject({ method: 'POST', url: '/__test/fault', payload: body });
+  const offers = () => server.post('/v1/booking/offers', { userId: null }, auth);
+
+  it.each([
+    [
+      'failure',
+      (r: { status: number; body: string }) =>
+        expect(JSON.parse(r.body)).toMatchObject({ success: false, message: 'Boom' }),
+    ],
+    [
+      'code101',
+      (r: { status: number; body: string }) => expect(JSON.parse(r.body)).toMatchObject({ errorinfo: { code: 101 } }),
+    ],
+    [
+      'emptyData',
+      (r: { status: number; body: string }) => expect(JSON.parse(r.body)).toMatchObject({ success: true, data: {} }),
+    ],
+    ['wrongType', (r: { status: number; body: string }) => expect(JSON.parse(r.body).data.offers).toBe('wrong type')],
+    ['http500', (r: { status: number; body: string }) => expect(r.status).toBe(500)],
+    ['notJson', (r: { status: number; body: string }) => expect(() => JSON.parse(r.body)).toThrow()],
+  ])('a %s fault answers once, then the path works again', async (kind, check) => {
+    await fault({ path: '/v1/booking/offers', kind, message: 'Boom', times: 1 });
+    const reply = await server.app.inject({
+      method: 'POST',
+      url: '/api/patientapi.svc/v1/booking/offers',
+      headers: { 'app-token': 'test-app-token', ...auth, 'content-type': 'application/json' },
+      payload: { userId: null },
+    });
+    check({ status: reply.statusCode, body: reply.body });
+    expect((await offers()).json.success).toBe(true);
+  });
+
+  it('overrides settings until reset, which also restores the seed', async () => {
+    const settings = {
+      appointmentCancelAvailable: false,
+      cachedTime: 0,
+      markArrivalAvailable: false,
+      signupMRDMandatory: false,
+    };
+    await server.app.inject({
+      method: 'POST',
+      url: '/__test/settings',
+      payload: { appointmentBookingType: 'tokenBased' },
+    });
+    expect(
+      ((await server.post('/v1/auth/app_settings', settings)).json.data as Record<string, unknown>)
+        .appointmentBookingType,
+    ).toBe('tokenBased');
+    await server.post('/v1/booking/set_default_hospital', { hospitalCode: 'QH04' }, auth);
+    await server.app.inject({ method: 'POST', url: '/__test/reset' });
+    expect(
+      ((await server.post('/v1/auth/app_settings', settings)).json.data as Record<string, unknown>)
+        .appointmentBookingType,
+    ).toBe('timeBased');
+    // The reset dropped every session, so sign in again.
+    const fresh = await server.signIn();
+    const profile = (await server.post('/v1/user/my_profile', { userId: null }, fresh)).json.data as {
+      defaultHospital: { hospitalCode: string };
+    };
+    expect(profile.defaultHospital.hospitalCode).toBe('QH01');
+  });
+});
