@@ -15,10 +15,9 @@ describe('PatientApp', () => {
   it.each([
     [2, 'rgb(33, 33, 33)'],
     [1, 'rgb(245, 245, 245)'],
-  ])('theme code %s opens "splash" on its page background', async (themeCode, background) => {
+  ])('theme code %s opens the initial route on its page background', async (themeCode, background) => {
     await startWithSavedLocale('en');
-    render(<PatientApp startConfig={{ initialRoute: 'splash', themeCode }} locator={new Locator()} />);
-    // No splash screen is in the table yet: the route opens the default page.
+    render(<PatientApp startConfig={{ initialRoute: 'no_such_route', themeCode }} locator={new Locator()} />);
     expect(await screen.findByText('Default condition')).toBeInTheDocument();
     await waitFor(() => expect(getComputedStyle(document.body).backgroundColor).toBe(background));
     expect(document.title).toBe(FlavorSettings.instance.variables.appName);
@@ -27,7 +26,7 @@ describe('PatientApp', () => {
   it('a saved Arabic locale shows English after the first render', async () => {
     await startWithSavedLocale('ar');
     expect(i18n.language).toBe('ar');
-    render(<PatientApp startConfig={{ initialRoute: 'splash', themeCode: 1 }} locator={new Locator()} />);
+    render(<PatientApp startConfig={{ initialRoute: 'no_such_route', themeCode: 1 }} locator={new Locator()} />);
     await waitFor(() => expect(i18n.language).toBe('en'));
     expect(document.documentElement).toHaveAttribute('dir', 'ltr');
   });

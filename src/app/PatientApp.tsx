@@ -24,7 +24,9 @@ export interface PatientAppProps {
 
 /** The root of the user interface: theme, texts, the route stack from "splash", overlay and snack bars. */
 export function PatientApp({ startConfig }: PatientAppProps) {
-  const [navigator] = useState(() => new AppNavigator({ buildRoute: generateRoute, initialRoute: 'splash' }));
+  const [navigator] = useState(
+    () => new AppNavigator({ buildRoute: generateRoute, initialRoute: startConfig.initialRoute }),
+  );
   const { i18n } = useTranslation();
   const direction: Direction = i18n.dir(i18n.language);
 
