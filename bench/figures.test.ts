@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { ratio, scriptsBefore, serverRequestsBetween, summarize, totalDuration, type ResourceEntry } from './figures';
+
+function entry(path: string, startTime: number, responseEnd: number, bytes = 100, decoded = bytes): ResourceEntry {
+  return {
+    url: `http://localhost:8383${path}`,
+    initiatorType: path.endsWith('.js') ? 'script' : 'fetch',
+    startTime,
+    responseEnd,
+    duration: responseEnd - startTime,
+    transferSize: bytes + 300,
+    encodedBodySize: bytes,
+    decodedBodySize: decoded,
+  };
+}
+
+describe('summarize', () => {
+  it.each([
+    { values: [30, 10, 20], median: 20, min: 10, max: 30, n: 3 },
+    { values: [40, 10, 30, 20], median: 25, min: 10, max: 40, n: 4 },
+    // Runs that gave no figure are left out rather than counted as zero.
+    { values: [undefined, 50, Number.NaN, 70], median: 60, min: 50, max: 70, n: 2 },
+  ])('$values gives median $median', ({ values, ...expected }) => {
+    expect(summarize(values)).toEqual(expected);
+  });
+
+  it('gives nothing when no run gave the figure', () => {
+    expect(summarize([undefined, undefined])).toBeUndefined();
+    expect(summarize([])).toBeUndefined();
+  });
+});
+
+describe('ratio', () => {
+  it('divides the medians, and has none without a usable floor', () => {
+    expect(ratio(summarize([300]), summarize([100]))).toBe(3);
+    expect(ratio(summarize([300]), summarize([0]))).toBeUndefined();
+    expect(ratio(summarize([300]), undefined)).toBeUndefined();
+  });
+});
+
+describe('scriptsBefore', () => {
+  it('counts only the scripts asked for up to the mark, largest first', () => {
+    const entries = [
+      entry('/assets/index-a.js', 10, 900, 5000, 20000),
+      entry('/assets/Splash-b.js', 950, 1000, 200, 600),
+      entry('/assets/localizations/en.json', 920, 940, 1000),
+      entry('/assets/Login-c.js', 1300, 1400, 700),
+    ];
+    const bytes = scriptsBefore(entries, 1200);
+    expect(bytes.files.map((f) => f.path)).toEqual(['/assets/index-a.js', '/assets/Splash-b.js']);
+    expect(bytes.transferred).toBe(5300 + 500);
+    expect(bytes).toMatchObject({ encoded: 5200, decoded: 20600 });
+  });
+});
+
+describe('serverRequestsBetween', () => {
+  it('keeps the API requests inside the window, from the tap, in the order they began', () => {
+    const entries = [
+      entry('/api/patientapi.svc/v1/auth/app_settings', 100, 300),
+      entry('/api/patientapi.svc/v1/user/my_profile', 1400, 1600),
+      entry('/api/patientapi.svc/v1/auth/login', 1050, 1300),
+      entry('/assets/Dashboard-d.js', 1610, 1700),
+      // Still running when the dashboard was painted: not part of the road.
+      entry('/api/patientapi.svc/v1/home', 1650, 2500),
+    ];
+    const requests = serverRequestsBetween(entries, 1000, 1800);
+    expect(requests).toEqual([
+      { path: '/patientapi.svc/v1/auth/login', start: 50, duration: 250 },
+      { path: '/patientapi.svc/v1/user/my_profile', start: 400, duration: 200 },
+    ]);
+    expect(totalDuration(requests)).toBe(450);
+  });
+});

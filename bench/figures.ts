@@ -1,0 +1,93 @@
+/** One resource as the page's resource timing reports it (times in ms from navigation start). */
+export interface ResourceEntry {
+  url: string;
+  initiatorType: string;
+  startTime: number;
+  responseEnd: number;
+  duration: number;
+  transferSize: number;
+  encodedBodySize: number;
+  decodedBodySize: number;
+}
+
+export interface Summary {
+  median: number;
+  min: number;
+  max: number;
+  /** Runs that gave the figure. */
+  n: number;
+}
+
+/** Median, minimum and maximum of the runs that gave a value; undefined when none did. */
+export function summarize(values: readonly (number | undefined)[]): Summary | undefined {
+  const sorted = values.filter((v): v is number => v !== undefined && Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return undefined;
+  const mid = Math.floor(sorted.length / 2);
+  const median = sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return { median, min: sorted[0], max: sorted[sorted.length - 1], n: sorted.length };
+}
+
+/** How many times the floor the app takes; undefined without both figures or with a zero floor. */
+export function ratio(app: Summary | undefined, floor: Summary | undefined): number | undefined {
+  if (!app || !floor || floor.median <= 0) return undefined;
+  return app.median / floor.median;
+}
+
+function pathOf(url: string): string {
+  try {
+    return new URL(url).pathname;
+  } catch {
+    return url;
+  }
+}
+
+export function isScript(entry: ResourceEntry): boolean {
+  return pathOf(entry.url).endsWith('.js') || entry.initiatorType === 'script';
+}
+
+export interface ScriptBytes {
+  /** Bytes on the wire, headers included (resource timing's transferSize). */
+  transferred: number;
+  /** Bytes before decompression and after: equal sizes mean the server did not compress. */
+  encoded: number;
+  decoded: number;
+  files: { path: string; transferred: number; decoded: number }[];
+}
+
+/** The scripts the page asked for before `until` (the first screen's mark). */
+export function scriptsBefore(resources: readonly ResourceEntry[], until: number): ScriptBytes {
+  const scripts = resources.filter((r) => isScript(r) && r.startTime <= until);
+  return {
+    transferred: scripts.reduce((sum, r) => sum + r.transferSize, 0),
+    encoded: scripts.reduce((sum, r) => sum + r.encodedBodySize, 0),
+    decoded: scripts.reduce((sum, r) => sum + r.decodedBodySize, 0),
+    files: scripts
+      .map((r) => ({ path: pathOf(r.url), transferred: r.transferSize, decoded: r.decodedBodySize }))
+      .sort((a, b) => b.transferred - a.transferred),
+  };
+}
+
+export interface ServerRequest {
+  path: string;
+  /** From the window's start (the tap), in ms. */
+  start: number;
+  duration: number;
+}
+
+/** The server requests that began in [from, to] and ended by `to`, in the order they began. */
+export function serverRequestsBetween(
+  resources: readonly ResourceEntry[],
+  from: number,
+  to: number,
+  apiPrefix = '/api/',
+): ServerRequest[] {
+  return resources
+    .filter((r) => pathOf(r.url).startsWith(apiPrefix) && r.startTime >= from && r.responseEnd <= to)
+    .sort((a, b) => a.startTime - b.startTime)
+    .map((r) => ({ path: pathOf(r.url).slice(apiPrefix.length - 1), start: r.startTime - from, duration: r.duration }));
+}
+
+/** The sum of the requests' durations: the time the road spends waiting on the server and the network. */
+export function totalDuration(requests: readonly ServerRequest[]): number {
+  return requests.reduce((sum, r) => sum + r.duration, 0);
+}

@@ -1,0 +1,252 @@
+// The benchmark: the app's start and sign-in on an emulated mid-range phone, each
+// figure beside its floor on this machine. Started by `npm run bench` after the build.
+import { chromium } from 'playwright-core';
+import { execFileSync } from 'node:child_process';
+import { existsSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { measureBuild, type BuildSize } from './buildSize';
+import { summarize } from './figures';
+import { formatTable, formatValue, type Row } from './format';
+import { describeMachine } from './machine';
+import { describeProfile } from './phone';
+import {
+  BLANK_PAGE,
+  runFloor,
+  runFreshInstall,
+  runRoad,
+  type ColdRun,
+  type FloorRun,
+  type ResourceTiming,
+  type RoadRun,
+} from './scenarios';
+import { freePort, startStandIn } from './standIn';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const dist = join(root, 'dist');
+
+function readRuns(): number {
+  const args = process.argv.slice(2);
+  const at = args.findIndex((a) => a === '--runs' || a.startsWith('--runs='));
+  const text = at < 0 ? process.env.BENCH_RUNS : args[at].includes('=') ? args[at].split('=')[1] : args[at + 1];
+  const runs = Number(text ?? 7);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs wants a whole number of at least 1, not ${text}`);
+  return runs;
+}
+
+function browserVersion(path: string): string {
+  try {
+    // Debian's launcher script complains on stderr about its own tests; the version is on stdout.
+    return execFileSync(path, ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+  } catch {
+    return 'unknown';
+  }
+}
+
+/** The floor's page: nothing but one painted line, served like the app's files. */
+function writeBlankPage(): void {
+  writeFileSync(
+    join(dist, BLANK_PAGE.slice(1)),
+    '<!doctype html><html lang="en"><head><meta charset="utf-8">' +
+      '<meta name="viewport" content="width=device-width, initial-scale=1"><title>floor</title></head>' +
+      '<body><p id="bench-floor">floor</p></body></html>\n',
+  );
+}
+
+/** The Content-Encoding the stand-in sends the largest chunk with ('none' when it does not compress). */
+async function servedEncoding(baseURL: string, build: BuildSize): Promise<string> {
+  const largest = build.chunks[0];
+  if (!largest) return 'no chunks';
+  const reply = await fetch(`${baseURL}/assets/${largest.name}`, { headers: { 'accept-encoding': 'br, gzip' } });
+  await reply.arrayBuffer();
+  return reply.headers.get('content-encoding') ?? 'none';
+}
+
+interface Loop {
+  floor: FloorRun;
+  install: ColdRun;
+  road: RoadRun;
+}
+
+function note(errors: string[]): string | undefined {
+  const distinct = [...new Set(errors)];
+  return distinct.length === 0 ? undefined : distinct.join('; ');
+}
+
+function buildRows(loops: Loop[]): Row[] {
+  const floorCold = summarize(loops.map((l) => l.floor.cold));
+  const installErrors = loops.flatMap((l) => [...l.install.errors, ...l.floor.errors]);
+  const roadErrors = loops.flatMap((l) => l.road.errors);
+  const blank = 'blank page';
+  return [
+    {
+      label: 'cold start: splash painted',
+      unit: 'ms',
+      app: summarize(loops.map((l) => l.install.splash)),
+      floorLabel: blank,
+      floor: floorCold,
+    },
+    {
+      label: 'cold start: onboarding painted (new install)',
+      unit: 'ms',
+      app: summarize(loops.map((l) => l.install.firstScreen?.at)),
+      floorLabel: blank,
+      floor: floorCold,
+      note: note(installErrors),
+    },
+    {
+      label: 'cold start: login painted (returning user)',
+      unit: 'ms',
+      app: summarize(
+        loops.map((l) => (l.road.cold.firstScreen?.screen === 'login' ? l.road.cold.firstScreen.at : undefined)),
+      ),
+      floorLabel: blank,
+      floor: floorCold,
+    },
+    {
+      label: 'JS before the first screen (transferred)',
+      unit: 'bytes',
+      app: summarize(loops.map((l) => l.install.scripts?.transferred)),
+    },
+    {
+      label: 'sign-in: tap to dashboard painted',
+      unit: 'ms',
+      app: summarize(loops.map((l) => l.road.signIn)),
+      floorLabel: 'sum of server requests',
+      floor: summarize(loops.map((l) => l.road.signInServer)),
+      note: note(roadErrors),
+    },
+    {
+      label: 'warm start: reload to dashboard painted',
+      unit: 'ms',
+      app: summarize(loops.map((l) => l.road.warm)),
+      floorLabel: 'blank page reload',
+      floor: summarize(loops.map((l) => l.floor.warm)),
+    },
+    {
+      label: 'JS heap after the road (after GC)',
+      unit: 'bytes',
+      app: summarize(loops.map((l) => l.road.heap)),
+      floorLabel: blank,
+      floor: summarize(loops.map((l) => l.floor.heap)),
+    },
+  ];
+}
+
+function describeBuild(build: BuildSize, loadedFirst: Set<string>): string {
+  const top = build.chunks.slice(0, 5).map((c) => {
+    const first = loadedFirst.has(c.name) ? '  (loads before the first screen)' : '';
+    return `  ${c.name.padEnd(36)} ${formatValue(c.raw, 'bytes').padStart(10)} raw ${formatValue(c.gzip, 'bytes').padStart(10)} gzip${first}`;
+  });
+  return [
+    `Build JS: ${build.files} files, ${formatValue(build.raw, 'bytes')} raw, ${formatValue(build.gzip, 'bytes')} gzip, ${formatValue(build.brotli, 'bytes')} brotli. Largest chunks:`,
+    ...top,
+  ].join('\n');
+}
+
+function describeWaterfall(
+  title: string,
+  waterfall: readonly ResourceTiming[] | undefined,
+  endsAt: number | undefined,
+): string {
+  if (!waterfall || waterfall.length === 0) return `${title}: nothing fetched`;
+  const ms = (value: number) => String(Math.round(value)).padStart(6);
+  return [
+    `${title} (start, end, bytes; the screen painted at ${endsAt === undefined ? '?' : Math.round(endsAt)} ms):`,
+    ...waterfall.map(
+      (r) => `  ${ms(r.start)} ${ms(r.end)} ms ${formatValue(r.transferred, 'bytes').padStart(10)}  ${r.path}`,
+    ),
+  ].join('\n');
+}
+
+async function main(): Promise<void> {
+  const runs = readRuns();
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) throw new Error('CHROMIUM_PATH is not set (npm run bench sets it)');
+  if (!existsSync(join(dist, 'index.html'))) throw new Error('dist/index.html is missing: build the app first');
+  writeBlankPage();
+  const build = measureBuild(join(dist, 'assets'));
+
+  const port = await freePort(8383);
+  const standIn = await startStandIn(root, port, process.env.BENCH_SERVER_ENTRY);
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-quic'] });
+  try {
+    const encoding = await servedEncoding(standIn.baseURL, build);
+    const browserName = browserVersion(executablePath);
+    const header = `Machine: ${describeMachine()} | Browser: ${browserName} | Profile: ${describeProfile()} | ${runs} runs`;
+    console.log(`\n${header}\n`);
+
+    const loops: Loop[] = [];
+    for (let i = 0; i < runs; i++) {
+      // The same seeded data for every loop; an older stand-in without test control simply keeps its data.
+      await fetch(`${standIn.baseURL}/__test/reset`, { method: 'POST' }).catch(() => undefined);
+      const floor = await runFloor(browser, standIn.baseURL);
+      const install = await runFreshInstall(browser, standIn.baseURL);
+      const road = await runRoad(browser, standIn.baseURL);
+      loops.push({ floor, install, road });
+      const done = [
+        install.firstScreen ? 'cold' : '',
+        road.signIn !== undefined ? 'sign-in' : '',
+        road.warm !== undefined ? 'warm' : '',
+      ]
+        .filter(Boolean)
+        .join(', ');
+      process.stderr.write(`run ${i + 1}/${runs}: ${done || 'no figure'}\n`);
+    }
+
+    const rows = buildRows(loops);
+    const last = loops[loops.length - 1];
+    const firstFiles = new Set((last.install.scripts?.files ?? []).map((f) => f.path.split('/').pop() ?? f.path));
+    const scripts = last.install.scripts;
+    const compressed =
+      scripts && scripts.decoded > 0
+        ? `${((100 * scripts.encoded) / scripts.decoded).toFixed(0)}% of their size`
+        : 'n/a';
+    console.log(formatTable(rows));
+    console.log(
+      `\nScripts before the first screen (last run): ${scripts?.files.length ?? 0} files, sent at ${compressed}; stand-in Content-Encoding: ${encoding}`,
+    );
+    console.log(describeBuild(build, firstFiles));
+    console.log(
+      describeWaterfall(
+        '\nCold start of the last run (new install)',
+        last.install.waterfall,
+        last.install.firstScreen?.at,
+      ),
+    );
+    console.log(
+      describeWaterfall('\nSign-in of the last run, from the tap', last.road.signInWaterfall, last.road.signIn),
+    );
+
+    const results = {
+      date: new Date().toISOString(),
+      machine: describeMachine(),
+      browser: browserName,
+      profile: describeProfile(),
+      runs,
+      figures: rows.map(({ label, unit, app, floorLabel, floor, note: remark }) => ({
+        label,
+        unit,
+        app,
+        floorLabel,
+        floor,
+        ratio: app && floor && floor.median > 0 ? app.median / floor.median : undefined,
+        note: remark,
+      })),
+      build,
+      contentEncoding: encoding,
+      loops,
+    };
+    const file = join(root, 'bench', 'results.json');
+    writeFileSync(file, `${JSON.stringify(results, null, 2)}\n`);
+    console.log(`\nThe same figures, with every run: ${file}`);
+  } finally {
+    await browser.close();
+    await standIn.stop();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(`The benchmark could not run: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});

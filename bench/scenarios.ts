@@ -1,0 +1,211 @@
+import type { Browser, Page } from 'playwright-core';
+import {
+  scriptsBefore,
+  serverRequestsBetween,
+  totalDuration,
+  type ResourceEntry,
+  type ScriptBytes,
+  type ServerRequest,
+} from './figures';
+import { heapAfterGc, openPhonePage } from './phone';
+
+export const BLANK_PAGE = '/__blank.html';
+export const DEMO_USER = 'demo.patient';
+export const DEMO_PASSWORD = 'Quilmore#2026';
+
+/** How long one screen may take before the run gives up on it. */
+const SCREEN_TIMEOUT_MS = 45_000;
+
+export type ScreenName = 'floor' | 'splash' | 'onboarding' | 'login' | 'dashboard';
+
+interface Mark {
+  screen: ScreenName;
+  /** ms from navigation start, after the frame that showed the screen was painted. */
+  at: number;
+}
+
+/** Waits for the first of the screens to be painted and gives its mark. */
+async function waitForScreen(page: Page, screens: readonly ScreenName[]): Promise<Mark> {
+  try {
+    // A function, not a string: the app's Content-Security-Policy forbids evaluating strings.
+    const handle = await page.waitForFunction(
+      (names) => {
+        const marks = (window as unknown as { __bench?: { marks: Record<string, number> } }).__bench?.marks;
+        const screen = marks && names.find((n) => marks[n] !== undefined);
+        return screen ? { screen, at: marks[screen] } : undefined;
+      },
+      screens,
+      { polling: 100, timeout: SCREEN_TIMEOUT_MS },
+    );
+    return (await handle.jsonValue()) as Mark;
+  } catch (error) {
+    if (!(error instanceof Error && error.name === 'TimeoutError')) throw error;
+    const shown = await page.evaluate('document.body ? document.body.innerText.slice(0, 160) : ""').catch(() => '');
+    throw new Error(
+      `${screens.join(' or ')} not painted within ${SCREEN_TIMEOUT_MS / 1000} s (page shows: ${JSON.stringify(shown)})`,
+    );
+  }
+}
+
+async function markOf(page: Page, screen: ScreenName): Promise<number | undefined> {
+  return (await page.evaluate(`window.__bench.marks[${JSON.stringify(screen)}]`)) as number | undefined;
+}
+
+const resources = (page: Page) => page.evaluate('window.__bench.resources()') as Promise<ResourceEntry[]>;
+
+/** What went wrong inside the page, for the run's notes: its uncaught errors and failed requests. */
+function watchFaults(page: Page, errors: string[]): void {
+  page.on('pageerror', (error) => errors.push(`page error: ${message(error)}`));
+  page.on('requestfailed', (request) => {
+    const reason = request.failure()?.errorText ?? 'failed';
+    // A navigation away cancels what was still loading; that is not a fault.
+    if (reason !== 'net::ERR_ABORTED') errors.push(`request failed: ${new URL(request.url()).pathname} (${reason})`);
+  });
+  page.on('response', (response) => {
+    if (response.status() >= 400) errors.push(`HTTP ${response.status()}: ${new URL(response.url()).pathname}`);
+  });
+}
+
+function message(error: unknown): string {
+  return (error instanceof Error ? error.message : String(error)).split('\n')[0];
+}
+
+export interface FloorRun {
+  cold?: number;
+  warm?: number;
+  heap?: number;
+  errors: string[];
+}
+
+/** The blank page served by the same stand-in: a cold load, its heap, and a reload. */
+export async function runFloor(browser: Browser, baseURL: string): Promise<FloorRun> {
+  const run: FloorRun = { errors: [] };
+  const { context, page, cdp } = await openPhonePage(browser, baseURL);
+  try {
+    await page.goto(BLANK_PAGE, { waitUntil: 'commit' });
+    run.cold = (await waitForScreen(page, ['floor'])).at;
+    run.heap = await heapAfterGc(cdp);
+    await page.reload({ waitUntil: 'commit' });
+    run.warm = (await waitForScreen(page, ['floor'])).at;
+  } catch (error) {
+    run.errors.push(`floor: ${message(error)}`);
+  } finally {
+    await context.close();
+  }
+  return run;
+}
+
+export interface ResourceTiming {
+  path: string;
+  start: number;
+  end: number;
+  transferred: number;
+}
+
+export interface ColdRun {
+  splash?: number;
+  firstScreen?: Mark;
+  largestPaint?: number;
+  scripts?: ScriptBytes;
+  /** Everything the page fetched before its first screen. */
+  waterfall?: ResourceTiming[];
+  errors: string[];
+}
+
+/** What the page fetched in [from, to], times from `from`. */
+function waterfallBetween(entries: readonly ResourceEntry[], from: number, to: number): ResourceTiming[] {
+  return entries
+    .filter((e) => e.startTime >= from && e.startTime <= to)
+    .sort((a, b) => a.startTime - b.startTime)
+    .map((e) => ({
+      path: new URL(e.url).pathname,
+      start: e.startTime - from,
+      end: e.responseEnd - from,
+      transferred: e.transferSize,
+    }));
+}
+
+async function coldStart(page: Page, run: ColdRun, screens: readonly ScreenName[]): Promise<void> {
+  await page.goto('/', { waitUntil: 'commit' });
+  run.firstScreen = await waitForScreen(page, screens);
+  run.splash = await markOf(page, 'splash');
+  run.largestPaint = (await page.evaluate('window.__bench.largestPaint()')) as number | undefined;
+  const entries = await resources(page);
+  run.scripts = scriptsBefore(entries, run.firstScreen.at);
+  run.waterfall = waterfallBetween(entries, 0, run.firstScreen.at);
+}
+
+/** A new install: nothing stored, so the splash leads to onboarding. */
+export async function runFreshInstall(browser: Browser, baseURL: string): Promise<ColdRun> {
+  const run: ColdRun = { errors: [] };
+  const { context, page } = await openPhonePage(browser, baseURL);
+  watchFaults(page, run.errors);
+  try {
+    await coldStart(page, run, ['onboarding', 'login']);
+  } catch (error) {
+    run.errors.push(`cold start (new install): ${message(error)}`);
+  } finally {
+    await context.close();
+  }
+  return run;
+}
+
+export interface RoadRun {
+  cold: ColdRun;
+  signIn?: number;
+  signInRequests?: ServerRequest[];
+  /** Everything fetched between the tap and the dashboard, from the tap. */
+  signInWaterfall?: ResourceTiming[];
+  signInServer?: number;
+  heap?: number;
+  warm?: number;
+  errors: string[];
+}
+
+async function signIn(page: Page, run: RoadRun): Promise<void> {
+  const userName = page.getByRole('textbox', { name: /user/i });
+  const password = page.getByLabel(/^password$/i);
+  await userName.fill(DEMO_USER);
+  await password.fill(DEMO_PASSWORD);
+  const loginButton = page.getByRole('button', { name: /^(log ?in|sign ?in)$/i });
+  await page.evaluate('window.__bench.armTap()');
+  await loginButton.tap();
+  const dashboard = await waitForScreen(page, ['dashboard']);
+  const tapAt = (await page.evaluate('window.__bench.tapAt()')) as number | undefined;
+  if (tapAt === undefined) throw new Error('the tap on the login button was not seen');
+  run.signIn = dashboard.at - tapAt;
+  const entries = await resources(page);
+  run.signInRequests = serverRequestsBetween(entries, tapAt, dashboard.at);
+  run.signInWaterfall = waterfallBetween(entries, tapAt, dashboard.at);
+  run.signInServer = totalDuration(run.signInRequests);
+}
+
+/**
+ * The way in of a returning user: a cold start to the login screen (onboarding
+ * already seen), sign-in to the dashboard, the heap there, then a warm reload.
+ */
+export async function runRoad(browser: Browser, baseURL: string): Promise<RoadRun> {
+  const run: RoadRun = { cold: { errors: [] }, errors: [] };
+  const { context, page, cdp } = await openPhonePage(browser, baseURL);
+  watchFaults(page, run.errors);
+  // A returning user has seen onboarding; the app keeps that in localStorage.
+  await context.addInitScript(`try { localStorage.setItem('on_boarding_shown', 'true'); } catch {}`);
+  let stage = 'cold start (returning user)';
+  try {
+    await coldStart(page, run.cold, ['login', 'onboarding', 'dashboard']);
+    if (run.cold.firstScreen?.screen !== 'login') {
+      throw new Error(`the first screen was ${run.cold.firstScreen?.screen}, not login`);
+    }
+    stage = 'sign-in';
+    await signIn(page, run);
+    run.heap = await heapAfterGc(cdp);
+    stage = 'warm start';
+    await page.reload({ waitUntil: 'commit' });
+    run.warm = (await waitForScreen(page, ['dashboard'])).at;
+  } catch (error) {
+    run.errors.push(`${stage}: ${message(error)}`);
+  } finally {
+    await context.close();
+  }
+  return run;
+}
