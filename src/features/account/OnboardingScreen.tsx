@@ -182,7 +182,7 @@ export function OnboardingScreen() {
           fontSize: 16,
           fontWeight: 600,
           borderRadius: 1,
-          backgroundColor: 'rgba(27, 29, 92, 0.55)',
+          backgroundColor: 'rgba(27, 29, 92, 0.9)',
         }}
       >
         Skip

@@ -1,0 +1,227 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { DEMO_PASSWORD, E2E_OTP, expect, test, type CapturedRequest } from './fixtures';
+
+const APP_TOKEN = 'eUXXmeKU0M2XcH3kMhwRzOX_tovXnmmX1N8LYYXXJB16r7z53tgJT-xj3wmIaynKs8yqAlYxnEp0XWfrxs';
+const HEADER_NAMES = [
+  'content-type',
+  'app-token',
+  'clienttype',
+  'appversioncode',
+  'appversionname',
+  'devicename',
+  'memberid',
+  'userid',
+  'usertoken',
+  'usertype',
+  'applanguage',
+];
+
+async function expectNoSeriousViolations(page: Page): Promise<void> {
+  // Items fading in are checked once they are fully shown.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+/** The eleven headers with their fixed values; the user's id and token once signed in. */
+function expectHeaders(request: CapturedRequest, user: { userId: string; userToken: string } | undefined) {
+  const h = request.headers;
+  for (const name of HEADER_NAMES) expect(h, `${request.path} sends ${name}`).toHaveProperty(name);
+  expect(h['content-type']).toBe('application/json; charset=UTF-8');
+  expect(h['app-token']).toBe(APP_TOKEN);
+  expect(h['clienttype']).toBe('android');
+  expect(h['appversioncode']).toMatch(/^\d+$/);
+  expect(h['appversionname']).toMatch(/^\d+\.\d+\.\d+/);
+  expect(h['devicename']).toMatch(/^.* .* :\d+$/);
+  expect(h['usertype']).toBe('');
+  expect(h['applanguage']).toBe('en');
+  expect(h['userid']).toBe(user?.userId ?? '');
+  expect(h['usertoken']).toBe(user?.userToken ?? '');
+}
+
+async function skipOnboarding(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('on_boarding_shown', 'true'));
+}
+
+async function fillLogin(page: Page, userName: string, password: string): Promise<void> {
+  await page.getByLabel('Username').fill(userName);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login' }).click();
+}
+
+async function loginReply(page: Page): Promise<{ userId: string; userToken: string }> {
+  const reply = await page.waitForResponse((r) => r.url().endsWith('/v1/auth/login'));
+  return (await reply.json()).data;
+}
+
+/** The snack bar showing now. */
+const snack = (page: Page) => page.locator('[data-snack-type]');
+
+const dashboard = (page: Page) => page.getByRole('navigation', { name: 'Dashboard' });
+
+test.describe('the way in', () => {
+  test('a fresh start shows onboarding; Skip leads to login, and the next start opens login', async ({
+    page,
+    standIn,
+  }) => {
+    void standIn;
+    await page.goto('/');
+    await expect(
+      page.getByText('Find doctors, check dates, view availability, and book your appointment'),
+    ).toBeVisible();
+    await expectNoSeriousViolations(page);
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await expect(page.getByLabel('Username')).toBeVisible();
+    await expectNoSeriousViolations(page);
+    await page.reload();
+    await expect(page.getByLabel('Username')).toBeVisible();
+    await expect(page.getByText('Skip')).toHaveCount(0);
+  });
+
+  test('demo.patient signs in with the password, reaches the dashboard, and a reload goes straight back to it', async ({
+    page,
+    standIn,
+    apiRequests,
+  }) => {
+    void standIn;
+    await skipOnboarding(page);
+    await page.goto('/');
+    const reply = loginReply(page);
+    await fillLogin(page, 'demo.patient', DEMO_PASSWORD);
+    const user = await reply;
+    await expect(dashboard(page)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Home' })).toHaveClass(/Mui-selected/);
+    await expectNoSeriousViolations(page);
+
+    await page.reload();
+    await expect(dashboard(page)).toBeVisible();
+    await expect(page.getByLabel('Username')).toHaveCount(0);
+
+    await expect.poll(() => apiRequests.filter((r) => r.path === '/v1/user/my_profile').length).toBe(2);
+    const byPath = (path: string) => apiRequests.filter((r) => r.path === path);
+    for (const request of [...byPath('/v1/auth/app_settings').slice(0, 1), ...byPath('/v1/auth/login')]) {
+      expectHeaders(request, undefined);
+      expect(request.headers['memberid']).toBe('null');
+    }
+    expect(byPath('/v1/auth/login')[0].body).toEqual({
+      memberList: [],
+      password: DEMO_PASSWORD,
+      userName: 'demo.patient',
+    });
+    for (const request of byPath('/v1/user/my_profile')) expectHeaders(request, user);
+    // After the reload the member chosen at sign-in goes with every request.
+    expect(byPath('/v1/auth/app_settings').at(-1)!.headers['memberid']).not.toBe('null');
+  });
+
+  test('demo.otp signs in with the password and then the code', async ({ page, standIn, apiRequests }) => {
+    void standIn;
+    await skipOnboarding(page);
+    await page.goto('/');
+    await fillLogin(page, 'demo.otp', DEMO_PASSWORD);
+    await expect(page.getByRole('heading', { name: 'Verify Otp' })).toBeVisible();
+    await expect(page.getByText('Waiting to automatically detect OTP sent via SMS to 9000000002')).toBeVisible();
+    await expect(page.getByText(/Otp will expire in\s+\d\d:\d\d/)).toBeVisible();
+    await expectNoSeriousViolations(page);
+    const verify = page.waitForResponse((r) => r.url().endsWith('/v1/auth/verify_otp'));
+    await page.getByLabel('Verify OTP').fill(E2E_OTP);
+    const user = (await (await verify).json()).data as { userId: string; userToken: string };
+    await expect(dashboard(page)).toBeVisible();
+    const verifyRequest = apiRequests.find((r) => r.path === '/v1/auth/verify_otp')!;
+    expect(verifyRequest.body).toMatchObject({ mobNo: '9000000002', loginType: 'phoneAuth', otp: E2E_OTP });
+    expectHeaders(verifyRequest, undefined);
+    await expect.poll(() => apiRequests.some((r) => r.path === '/v1/user/my_profile')).toBe(true);
+    expectHeaders(
+      apiRequests.find((r) => r.path === '/v1/user/my_profile')!,
+      user,
+    );
+  });
+
+  test('signs in by a code sent to the mobile number when the server offers it', async ({
+    page,
+    standIn,
+    apiRequests,
+  }) => {
+    await standIn.overrideSettings({ loginType: 'phoneAuth' });
+    await skipOnboarding(page);
+    await page.goto('/');
+    await page.getByLabel('Mobile Number').fill('9000000001');
+    await page.getByRole('button', { name: 'Generate OTP' }).click();
+    await expect(page.getByText('Waiting to automatically detect OTP sent via SMS to 9000000001')).toBeVisible();
+    await page.getByLabel('Verify OTP').fill(await standIn.lastOtp('9000000001'));
+    await expect(dashboard(page)).toBeVisible();
+    expect(apiRequests.find((r) => r.path === '/v1/auth/get_otp')!.body).toEqual({
+      loginType: 'phoneAuth',
+      mobNo: '9000000001',
+    });
+  });
+
+  test('hides the code login when the server does not offer it', async ({ page, standIn }) => {
+    await standIn.overrideSettings({ loginType: 'password' });
+    await skipOnboarding(page);
+    await page.goto('/');
+    await expect(page.getByLabel('Username')).toBeVisible();
+    await expect(page.getByLabel('Mobile Number')).toHaveCount(0);
+  });
+
+  test('a wrong password and a wrong code show the server message', async ({ page, standIn }) => {
+    void standIn;
+    await skipOnboarding(page);
+    await page.goto('/');
+    await fillLogin(page, 'demo.patient', 'not-the-password');
+    await expect(snack(page)).toContainText('Invalid username or password');
+    await expect(page.getByLabel('Username')).toHaveValue('demo.patient');
+
+    await page.getByLabel('Username').fill('demo.otp');
+    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.getByLabel('Verify OTP').fill([...E2E_OTP].reverse().join(''));
+    await expect(snack(page).filter({ hasText: /Incorrect OTP/ })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Verify Otp' })).toBeVisible();
+  });
+
+  test('with the server down at start the splash offers "Retry", which succeeds once it is back', async ({
+    page,
+    standIn,
+  }) => {
+    void standIn;
+    await page.route('**/api/patientapi.svc/**', (route) => route.abort('connectionrefused'));
+    await page.goto('/');
+    const alert = snack(page);
+    await expect(alert).toContainText('Failed to fetch app configuration');
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await page.unroute('**/api/patientapi.svc/**');
+    await alert.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByText('Skip')).toBeVisible();
+  });
+
+  test('the back key on the second tab shows the first, and on the first halts the app', async ({ page, standIn }) => {
+    void standIn;
+    await skipOnboarding(page);
+    await page.goto('/');
+    await fillLogin(page, 'demo.patient', DEMO_PASSWORD);
+    await expect(dashboard(page)).toBeVisible();
+    await page.getByRole('button', { name: 'Profile' }).click();
+    await expect(page.getByRole('button', { name: 'Profile' })).toHaveClass(/Mui-selected/);
+
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Home' })).toHaveClass(/Mui-selected/);
+    await expect(dashboard(page)).toBeVisible();
+
+    // Back on the first tab lets the page close; note what the app left on screen as it went.
+    await page.evaluate(() =>
+      window.addEventListener('pagehide', () =>
+        sessionStorage.setItem('root-at-pagehide', String(document.getElementById('root')?.childElementCount)),
+      ),
+    );
+    await page.goBack();
+    await expect.poll(() => page.url()).not.toContain('localhost');
+    await page.goForward();
+    expect(await page.evaluate(() => sessionStorage.getItem('root-at-pagehide'))).toBe('0');
+  });
+});
