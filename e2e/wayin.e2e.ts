@@ -225,3 +225,39 @@ test.describe('the way in', () => {
     expect(await page.evaluate(() => sessionStorage.getItem('root-at-pagehide'))).toBe('0');
   });
 });
+
+test.describe('the code page over time', () => {
+  test('"Resend" sends a new code after the wait, and the new code signs in', async ({
+    page,
+    standIn,
+    apiRequests,
+  }) => {
+    void standIn;
+    await page.clock.install();
+    await skipOnboarding(page);
+    await page.goto('/');
+    await fillLogin(page, 'demo.otp', DEMO_PASSWORD);
+    await expect(page.getByText(/Resend option available in \d+ seconds/)).toBeVisible();
+    await page.clock.runFor(32_000);
+    await page.getByRole('button', { name: 'Resend OTP' }).click();
+    await expect(page.getByText(/Resend option available in \d+ seconds/)).toBeVisible();
+    await expect.poll(() => apiRequests.filter((r) => r.path === '/v1/auth/get_otp').length).toBe(2);
+    const [first, second] = apiRequests.filter((r) => r.path === '/v1/auth/get_otp');
+    expect(second.body).toEqual(first.body);
+    await page.getByLabel('Verify OTP').fill(await standIn.lastOtp('9000000002'));
+    await expect(dashboard(page)).toBeVisible();
+  });
+
+  test('an expired code with no page below opens the login page', async ({ page, standIn }) => {
+    void standIn;
+    await page.clock.install();
+    await skipOnboarding(page);
+    await page.goto('/');
+    await fillLogin(page, 'demo.otp', DEMO_PASSWORD);
+    await expect(page.getByRole('heading', { name: 'Verify Otp' })).toBeVisible();
+    // A background tab delays timers: one late tick is enough to notice the code ran out.
+    await page.clock.fastForward('20:00');
+    await expect(snack(page)).toContainText('Otp validity expired!, Please try again');
+    await expect(page.getByLabel('Username')).toBeVisible();
+  });
+});

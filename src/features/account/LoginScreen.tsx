@@ -16,6 +16,7 @@ import { FormController } from '@/core/ui/FormController';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
 import { TextController } from '@/core/ui/TextController';
 import { useViewModel, useViewModelListener, useViewModelState } from '@/core/viewmodel/hooks';
+import { generateLoginOtp } from '@/features/account/generateLoginOtp';
 import { LoginViewModel } from '@/features/account/LoginViewModel';
 import {
   LoginFailure,
@@ -105,11 +106,7 @@ export function LoginScreen() {
 
   const onGenerateOtp = async () => {
     if (!validateMobile()) return;
-    const typed = mobileController.text;
-    const reply = await vm.requestOtp(typed);
-    if (!reply) return;
-    otpVm.resendAvailable = false;
-    void context.navigator.push('verify_otp', { mobile: typed.trim(), screen: 'login', data: reply });
+    await generateLoginOtp(vm, otpVm, mobileController.text, context.navigator);
   };
 
   const phoneLogin = vm.phoneLoginOffered;

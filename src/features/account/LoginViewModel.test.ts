@@ -3,7 +3,9 @@ import { UserStorage } from '@/core/storage/UserStorage';
 import { UserSession } from '@/data/models/auth';
 import type { MyProfile } from '@/data/models/profile';
 import { fakeWorld, member, ok, profileOf, recordingContext, refused } from '@/features/account/fakeServices';
+import { generateLoginOtp } from '@/features/account/generateLoginOtp';
 import { LoginViewModel } from '@/features/account/LoginViewModel';
+import { OtpViewModel } from '@/features/account/OtpViewModel';
 import {
   LoginFailure,
   LoginLoading,
@@ -148,5 +150,25 @@ describe('LoginViewModel.requestOtp', () => {
     const { world, vm } = setup();
     expect(await vm.requestOtp(' 9000000001')).toEqual(otpReply);
     expect(world.calls[0].request).toEqual({ loginType: 'phoneAuth', mobNo: ' 9000000001' });
+  });
+});
+
+describe('the login page code request', () => {
+  it('sends the number as typed, hands the code page the trimmed number and makes the resend link wait', async () => {
+    const { world, vm, context } = setup();
+    const otp = new OtpViewModel(world.services);
+    otp.resendAvailable = true;
+    await generateLoginOtp(vm, otp, ' 900000001', context.navigator);
+    expect(world.calls[0].request).toEqual({ loginType: 'phoneAuth', mobNo: ' 900000001' });
+    expect(context.routes).toEqual([
+      { how: 'push', name: 'verify_otp', argument: { mobile: '900000001', screen: 'login', data: otpReply } },
+    ]);
+    expect(otp.resendAvailable).toBe(false);
+  });
+
+  it('stays on the page when the code cannot be sent', async () => {
+    const { world, vm, context } = setup({ otp: refused('No account is registered with this mobile number') });
+    await generateLoginOtp(vm, new OtpViewModel(world.services), '9', context.navigator);
+    expect(context.routes).toEqual([]);
   });
 });
