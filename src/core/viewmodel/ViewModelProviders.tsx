@@ -19,7 +19,7 @@ export class ViewModelRegistry {
   private readonly created = new Map<unknown, unknown>();
 
   constructor(
-    private readonly locator: Locator,
+    readonly locator: Locator,
     providers: readonly ViewModelProvider[],
   ) {
     for (const p of providers) this.providers.set(p.type, p);

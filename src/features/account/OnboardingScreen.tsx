@@ -4,8 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useScreenContext } from '@/app/navigation/useScreenContext';
 import { Preferences } from '@/core/storage/preferences';
-import { useViewModel } from '@/core/viewmodel/hooks';
-import { SettingsViewModel } from '@/features/settings/SettingsViewModel';
+import { useLocator } from '@/core/viewmodel/hooks';
 
 const ONBOARDING_SHOWN = 'on_boarding_shown';
 
@@ -33,7 +32,7 @@ const BAR_GAP = 8;
 /** Three pictures with captions in a swipeable pager; "Skip" is the only way on. */
 export function OnboardingScreen() {
   const context = useScreenContext();
-  const preferences = useViewModel(SettingsViewModel).services.get(Preferences);
+  const preferences = useLocator().get(Preferences);
   const pager = useRef<HTMLDivElement>(null);
   // The pager's position in pages (fractional while it moves).
   const [position, setPosition] = useState(0);

@@ -7,7 +7,7 @@ import { Biometrics } from '@/core/platform/biometrics';
 import { createWebAuthnBiometrics } from '@/core/platform/browser/webAuthnBiometrics';
 import { exitApp } from '@/core/platform/exit';
 import { Preferences } from '@/core/storage/preferences';
-import { useViewModel } from '@/core/viewmodel/hooks';
+import { useLocator, useViewModel } from '@/core/viewmodel/hooks';
 import { decideStartRoute } from '@/features/account/decideStartRoute';
 import { ProfileViewModel } from '@/features/profile/ProfileViewModel';
 import { SettingsViewModel } from '@/features/settings/SettingsViewModel';
@@ -17,13 +17,13 @@ export function SplashScreen() {
   const context = useScreenContext();
   const settings = useViewModel(SettingsViewModel);
   const profile = useViewModel(ProfileViewModel);
+  const services = useLocator();
   // One run per splash page: "Retry" opens a new page, which runs again.
   const started = useRef(false);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    const services = settings.services;
     void decideStartRoute(
       {
         services,
@@ -43,7 +43,7 @@ export function SplashScreen() {
         action: { label: 'Retry', onClick: () => void context.navigator.pushReplacement('splash') },
       });
     });
-  }, [context, settings, profile]);
+  }, [context, settings, profile, services]);
 
   return (
     <Box
