@@ -23,7 +23,6 @@ import {
 import { freePort, startStandIn } from './standIn';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const dist = join(root, 'dist');
 
 function readRuns(): number {
   const args = process.argv.slice(2);
@@ -44,7 +43,7 @@ function browserVersion(path: string): string {
 }
 
 /** The floor's page: nothing but one painted line, served like the app's files. */
-function writeBlankPage(): void {
+function writeBlankPage(dist: string): void {
   writeFileSync(
     join(dist, BLANK_PAGE.slice(1)),
     '<!doctype html><html lang="en"><head><meta charset="utf-8">' +
@@ -163,12 +162,14 @@ async function main(): Promise<void> {
   const runs = readRuns();
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set (npm run bench sets it)');
-  if (!existsSync(join(dist, 'index.html'))) throw new Error('dist/index.html is missing: build the app first');
-  writeBlankPage();
+  const dist = process.env.BENCH_DIST;
+  if (!dist || !existsSync(join(dist, 'index.html')))
+    throw new Error('BENCH_DIST must name a build (npm run bench makes one)');
+  writeBlankPage(dist);
   const build = measureBuild(join(dist, 'assets'));
 
   const port = await freePort(8383);
-  const standIn = await startStandIn(root, port, process.env.BENCH_SERVER_ENTRY);
+  const standIn = await startStandIn(root, port, dist);
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-quic'] });
   try {
     const encoding = await servedEncoding(standIn.baseURL, build);

@@ -42,16 +42,18 @@ export async function freePort(preferred: number): Promise<number> {
   return (await portIsFree(preferred)) ? preferred : anyFreePort();
 }
 
-/** The hospital stand-in on a fresh database in a temporary folder, ready when this resolves. */
-export async function startStandIn(
-  root: string,
-  port: number,
-  entry = 'hospital-server/src/main.ts',
-): Promise<StandIn> {
+/** The hospital stand-in serving the build `dist` on a fresh database, ready when this resolves. */
+export async function startStandIn(root: string, port: number, dist: string): Promise<StandIn> {
   const dataDir = mkdtempSync(join(tmpdir(), 'hospital-bench-'));
-  const child: ChildProcess = spawn('npx', ['tsx', entry], {
+  const child: ChildProcess = spawn('npx', ['tsx', 'bench/standInMain.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), HOSPITAL_DB: join(dataDir, 'hospital.db'), HOSPITAL_TEST_CONTROL: '1' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOSPITAL_DB: join(dataDir, 'hospital.db'),
+      HOSPITAL_TEST_CONTROL: '1',
+      BENCH_DIST: dist,
+    },
     stdio: ['ignore', 'ignore', 'pipe'],
     // Its own process group, so stopping it also stops the server that npx started.
     detached: true,
