@@ -159,6 +159,7 @@ export interface RoadRun {
   signInServer?: number;
   heap?: number;
   warm?: number;
+  warmWaterfall?: ResourceTiming[];
   errors: string[];
 }
 
@@ -202,6 +203,7 @@ export async function runRoad(browser: Browser, baseURL: string): Promise<RoadRu
     stage = 'warm start';
     await page.reload({ waitUntil: 'commit' });
     run.warm = (await waitForScreen(page, ['dashboard'])).at;
+    run.warmWaterfall = waterfallBetween(await resources(page), 0, run.warm);
   } catch (error) {
     run.errors.push(`${stage}: ${message(error)}`);
   } finally {
