@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, type Direction, type Theme } from '@mui/material/styles';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { useTranslation } from 'react-i18next';
 import type { AppStartConfig } from '@/app/AppInitializer';
 import { FlavorSettings } from '@/app/FlavorSettings';
@@ -52,11 +50,9 @@ export function PatientApp({ startConfig }: PatientAppProps) {
         <ThemeProvider theme={theme}>
           <CssBaseline enableColorScheme />
           <StatusBarColor theme={theme} />
-          <LocalizationProvider dateAdapter={AdapterDateFns}>
-            <RouteStack navigator={navigator} />
-            <LoadingOverlay />
-            <SnackBarHost />
-          </LocalizationProvider>
+          <RouteStack navigator={navigator} />
+          <LoadingOverlay />
+          <SnackBarHost />
         </ThemeProvider>
       )}
     </ThemeSwitcher>

@@ -29,6 +29,19 @@ describe('DateFieldViewModel.pickDate', () => {
     expect(field.text).toBe('01-01-2024');
   });
 
+  it('keeps the field and tells the user when the calendar cannot be opened', async () => {
+    const locator = new Locator();
+    locator.registerSingleton(DatePickerDialog, { pick: () => Promise.reject(new Error('offline')) });
+    const vm = new DateFieldViewModel(locator);
+    const field = new TextController('01-01-2024');
+    const showSnackBar = vi.fn();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const context = { showSnackBar } as unknown as Parameters<DateFieldViewModel['pickDate']>[0];
+    expect(await vm.pickDate(context, field, new Date(2000, 0, 1), new Date(), new Date())).toBeUndefined();
+    expect(field.text).toBe('01-01-2024');
+    expect(showSnackBar).toHaveBeenCalledWith(expect.stringContaining('calendar'), { type: 'failure' });
+  });
+
   it('offers calendar days, opened inside the range', async () => {
     const { vm, picker } = withPicker(undefined);
     await vm.pickDate(

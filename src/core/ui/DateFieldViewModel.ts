@@ -25,7 +25,7 @@ export class DateFieldViewModel extends ViewModel<DateFieldState> {
    * "dd-MM-yyyy" and is returned; a cancel leaves the field as it was.
    */
   async pickDate(
-    _context: ScreenContext | undefined,
+    context: ScreenContext | undefined,
     controller: TextController,
     first: Date,
     initial: Date,
@@ -37,7 +37,17 @@ export class DateFieldViewModel extends ViewModel<DateFieldState> {
     // A calendar opened outside its own range has nothing to show; open it at the nearest end.
     if (isBefore(initialDay, firstDay)) initialDay = firstDay;
     if (isAfter(initialDay, lastDay)) initialDay = lastDay;
-    const picked = await this.picker.pick({ first: firstDay, initial: initialDay, last: lastDay });
+    let picked: Date | undefined;
+    try {
+      picked = await this.picker.pick({ first: firstDay, initial: initialDay, last: lastDay });
+    } catch (error) {
+      // The calendar's code loads on first use and can fail offline; the field keeps its text.
+      console.error('The calendar could not be opened', error);
+      context?.showSnackBar('The calendar could not be opened. Check your connection and try again.', {
+        type: 'failure',
+      });
+      return undefined;
+    }
     if (!picked) return undefined;
     const day = startOfDay(picked);
     setTextAndMoveCursorToEnd(controller, format(day, 'dd-MM-yyyy'));

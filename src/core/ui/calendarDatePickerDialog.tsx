@@ -6,19 +6,7 @@ import DialogActions from '@mui/material/DialogActions';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { token } from '@/core/locator/Locator';
-
-export interface DatePickRequest {
-  first: Date;
-  initial: Date;
-  last: Date;
-}
-
-/** A calendar-only date dialog: the picked day, or undefined when the user cancels. */
-export interface DatePickerDialog {
-  pick(request: DatePickRequest): Promise<Date | undefined>;
-}
-export const DatePickerDialog = token<DatePickerDialog>('DatePickerDialog');
+import type { DatePickerDialog, DatePickRequest } from '@/core/ui/datePickerDialog';
 
 function CalendarDialog({ request, onDone }: { request: DatePickRequest; onDone: (date: Date | undefined) => void }) {
   const [open, setOpen] = useState(true);
@@ -51,7 +39,7 @@ function CalendarDialog({ request, onDone }: { request: DatePickRequest; onDone:
 }
 
 /** Opens the dialog in a root of its own, so that any view model can ask for a date. */
-export const browserDatePickerDialog: DatePickerDialog = {
+export const calendarDatePickerDialog: DatePickerDialog = {
   pick(request) {
     return new Promise((resolve) => {
       const host = document.createElement('div');
@@ -69,15 +57,3 @@ export const browserDatePickerDialog: DatePickerDialog = {
     });
   },
 };
-
-/** For tests: answers every request with `answer` (a date, or undefined for cancel) and records it. */
-export function fakeDatePickerDialog(answer: Date | undefined): DatePickerDialog & { requests: DatePickRequest[] } {
-  const fake = {
-    requests: [] as DatePickRequest[],
-    async pick(request: DatePickRequest) {
-      fake.requests.push(request);
-      return answer;
-    },
-  };
-  return fake;
-}
