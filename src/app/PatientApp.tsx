@@ -7,7 +7,7 @@ import { FlavorSettings } from '@/app/FlavorSettings';
 import { applyEnglishLocale } from '@/app/i18n';
 import { AppNavigator } from '@/app/navigation/AppNavigator';
 import { RouteStack } from '@/app/navigation/RouteStack';
-import { generateRoute } from '@/app/routes';
+import { generateRoute, preloadRoute } from '@/app/routes';
 import { buildTheme } from '@/app/theme/buildTheme';
 import { ThemeSwitcher } from '@/app/theme/ThemeSwitcher';
 import type { Locator } from '@/core/locator/Locator';
@@ -23,7 +23,7 @@ export interface PatientAppProps {
 /** The root of the user interface: theme, texts, the route stack from "splash", overlay and snack bars. */
 export function PatientApp({ startConfig }: PatientAppProps) {
   const [navigator] = useState(
-    () => new AppNavigator({ buildRoute: generateRoute, initialRoute: startConfig.initialRoute }),
+    () => new AppNavigator({ buildRoute: generateRoute, preloadRoute, initialRoute: startConfig.initialRoute }),
   );
   const { i18n } = useTranslation();
   const direction: Direction = i18n.dir(i18n.language);

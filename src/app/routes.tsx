@@ -45,6 +45,8 @@ export type RouteName = (typeof routeNames)[number];
 
 interface RouteScreen {
   Component: LazyExoticComponent<ComponentType<object>>;
+  /** Fetches the screen's code now; the later render then finds it loaded. */
+  preload: () => void;
   props?: (argument: unknown) => object;
 }
 
@@ -66,7 +68,12 @@ export function screen<M, K extends keyof M>(
   exportName: K,
   ...props: PropsFromArgument<M[K]>
 ): RouteScreen {
-  const route: RouteScreen = { Component: loadOnce(), props: props[0] as RouteScreen['props'] };
+  const route: RouteScreen = {
+    Component: loadOnce(),
+    props: props[0] as RouteScreen['props'],
+    // A failed early fetch is harmless: the render loads (and reports) again.
+    preload: () => void load().catch(() => undefined),
+  };
   function loadOnce() {
     return lazy(async () => {
       try {
@@ -118,6 +125,11 @@ function LoadingPage() {
 
 function isRouteName(name: string): name is RouteName {
   return Object.prototype.hasOwnProperty.call(screens, name);
+}
+
+/** Starts loading a route's screen code before it is pushed; unknown names do nothing. */
+export function preloadRoute(name: string): void {
+  if (isRouteName(name)) screens[name]?.preload();
 }
 
 /** The page of a named route; every call builds a new screen. */

@@ -29,6 +29,7 @@ import { ApiRepositoryImpl } from '@/data/repository/ApiRepositoryImpl';
 import { UserSession } from '@/data/models/auth';
 import { i18n, initLocalization } from '@/app/i18n';
 import { PatientApp } from '@/app/PatientApp';
+import { preloadRoute } from '@/app/routes';
 
 /** The platform services the start-up needs; tests hand in fakes. */
 export interface StartPlatform {
@@ -135,6 +136,8 @@ export async function startApp(
   createPlatform: () => StartPlatform = browserPlatform,
   flavor: FlavorSettings = FlavorSettings.instance,
 ): Promise<void> {
+  // The first screen's code downloads while the store and texts are prepared.
+  preloadRoute('splash');
   let prepared: PreparedApp;
   try {
     prepared = await prepareApp(createPlatform(), flavor);

@@ -29,6 +29,8 @@ interface HistoryMark {
 
 export interface AppNavigatorOptions {
   buildRoute: RouteBuilder;
+  /** Fetches a route's screen code ahead of time; optional. */
+  preloadRoute?: (name: string) => void;
   initialRoute: string;
   initialArgument?: unknown;
 }
@@ -46,6 +48,7 @@ export class AppNavigator implements ScreenNavigator {
   private stack: readonly StackEntry[];
   private readonly listeners = new Set<() => void>();
   private readonly buildRoute: RouteBuilder;
+  private readonly preloadRoute?: (name: string) => void;
 
   // Browser history mirror.
   private readonly session = `nav-${Math.random().toString(36).slice(2)}-${Date.now()}`;
@@ -58,7 +61,12 @@ export class AppNavigator implements ScreenNavigator {
 
   constructor(options: AppNavigatorOptions) {
     this.buildRoute = options.buildRoute;
+    this.preloadRoute = options.preloadRoute;
     this.stack = [this.createEntry(options.initialRoute, options.initialArgument, () => {})];
+  }
+
+  preload(name: string): void {
+    this.preloadRoute?.(name);
   }
 
   // ---- the stack, for the view ----

@@ -8,6 +8,8 @@ export interface ScreenNavigator {
   pop(result?: unknown): void;
   maybePop(result?: unknown): Promise<boolean>;
   canPop(): boolean;
+  /** Starts fetching a route's screen code ahead of the push that will need it. */
+  preload?(name: string): void;
 }
 
 export interface ScreenContext {

@@ -1,4 +1,4 @@
-import { useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -62,6 +62,9 @@ export function LoginScreen() {
   const userNameField = useRef<HTMLInputElement>(null);
   const passwordField = useRef<HTMLInputElement>(null);
   const mobileField = useRef<HTMLInputElement>(null);
+
+  // A sign-in ends on the dashboard: fetch its code while the user types.
+  useEffect(() => context.navigator.preload?.('dashboard'), [context]);
 
   const state = useViewModelState(vm, (s) => !(s instanceof LoginPasswordVisibilityToggled));
   useViewModelState(vm, (s) => s instanceof LoginPasswordVisibilityToggled);

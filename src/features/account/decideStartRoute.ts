@@ -67,6 +67,8 @@ export async function decideStartRoute(deps: StartRouteServices, context: Screen
     route = appState.securePin === undefined ? 'dashboard' : 'secure_pin';
   }
 
+  // The next page's code downloads while the settings are fetched.
+  context.navigator.preload?.(route);
   const appSettings = await settings.loadAppSettings(context);
   if (!appSettings) return;
   // A new splash page (after "Retry") fetches again: the fresh settings take the old ones' place.
