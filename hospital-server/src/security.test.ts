@@ -1,3 +1,4 @@
+import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
 import Database from 'better-sqlite3';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -307,6 +308,10 @@ describe('serving the app', () => {
     dir = mkdtempSync(join(tmpdir(), 'hospital-dist-'));
     mkdirSync(join(dir, 'dist'));
     writeFileSync(join(dir, 'dist', 'index.html'), '<!doctype html><title>app</title>');
+    mkdirSync(join(dir, 'dist', 'assets', 'localizations'), { recursive: true });
+    writeFileSync(join(dir, 'dist', 'assets', 'index-AbCd12_-.js'), 'console.log("app")');
+    writeFileSync(join(dir, 'dist', 'assets', 'index-AbCd12_-.js.br'), brotliCompressSync('console.log("app")'));
+    writeFileSync(join(dir, 'dist', 'assets', 'localizations', 'en.json'), '{}');
     app = buildServer({
       dbPath: join(dir, 'db', 'h.db'),
       appToken: TEST_APP_TOKEN,
@@ -332,5 +337,20 @@ describe('serving the app', () => {
     expect(reply.headers['content-security-policy']).toContain("script-src 'self'");
     expect(reply.headers['x-content-type-options']).toBe('nosniff');
     expect(reply.headers['referrer-policy']).toBe('no-referrer');
+  });
+
+  it('sends the build compressed, and lets browsers keep files named by their content', async () => {
+    const script = await app.inject({
+      method: 'GET',
+      url: '/assets/index-AbCd12_-.js',
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
+    expect(script.headers['content-encoding']).toBe('br');
+    expect(script.headers['cache-control']).toContain('immutable');
+    expect(brotliDecompressSync(script.rawPayload).toString()).toBe('console.log("app")');
+
+    // Texts keep their name across releases: they are asked for again.
+    const texts = await app.inject({ method: 'GET', url: '/assets/localizations/en.json' });
+    expect(texts.headers['cache-control']).not.toContain('immutable');
   });
 });

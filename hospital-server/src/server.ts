@@ -58,6 +58,8 @@ const SECURITY_HEADERS: Record<string, string> = {
 
 /** Paths the app's single-page fallback never answers, so a missing document stays a 404. */
 const NO_FALLBACK = /^\/(api|files|mobileapp|pp|__test)(\/|$)/i;
+/** Files of the build whose names carry their content hash, e.g. assets/index-DIkqrQt5.js(.br). */
+const HASHED_ASSET = /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.(js|css)(\.br|\.gz)?$/;
 
 const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
 
@@ -160,7 +162,18 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   const distDir = options.distDir;
   if (distDir && existsSync(join(distDir, 'index.html'))) {
-    app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true, index: ['index.html'] });
+    app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+      // The build writes .br and .gz copies beside its text files.
+      preCompressed: true,
+      setHeaders: (reply, path) => {
+        // Build output named by its content never changes: a warm start need not ask again.
+        if (HASHED_ASSET.test(path)) reply.header('cache-control', 'public, max-age=31536000, immutable');
+      },
+    });
   }
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
