@@ -73,7 +73,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'server',
-          include: ['hospital-server/**/*.test.ts'],
+          include: ['hospital-server/**/*.test.ts', 'bench/**/*.test.ts'],
           environment: 'node',
           testTimeout: 30000,
         },
