@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import * as splashScreenModule from '@/features/account/SplashScreen';
 
 /** Every named route of the app. */
 export const routeNames = [
@@ -94,7 +95,8 @@ export function screen<M, K extends keyof M>(
  * A name without a line opens the "Default condition" page.
  */
 const screens: Partial<Record<RouteName, RouteScreen>> = {
-  splash: screen(() => import('@/features/account/SplashScreen'), 'SplashScreen'),
+  // Every start opens the splash: its code comes with the app's own, without a round trip of its own.
+  splash: screen(() => Promise.resolve(splashScreenModule), 'SplashScreen'),
   login: screen(() => import('@/features/account/LoginScreen'), 'LoginScreen'),
   dashboard: screen(() => import('@/features/dashboard/DashboardScreen'), 'DashboardScreen'),
   onboarding: screen(() => import('@/features/account/OnboardingScreen'), 'OnboardingScreen'),

@@ -13,29 +13,44 @@ export function provide<T>(type: ViewModelClass<T>, create: (locator: Locator) =
   return { type, create };
 }
 
+export interface ViewModelRegistryOptions {
+  /**
+   * Build a view model that has no provider of its own with `new Type(locator)`.
+   * The app does, so that no list has to import every view model and each one's
+   * code arrives with the first screen that uses it; tests leave it off, so a
+   * missing fake fails loudly.
+   */
+  constructUnlisted?: boolean;
+}
+
 /** Creates each view model at its first lookup, once, and keeps it for the whole run. */
 export class ViewModelRegistry {
   private readonly providers = new Map<unknown, ViewModelProvider>();
   private readonly created = new Map<unknown, unknown>();
+  private readonly constructUnlisted: boolean;
 
   constructor(
     readonly locator: Locator,
     providers: readonly ViewModelProvider[],
+    options: ViewModelRegistryOptions = {},
   ) {
     for (const p of providers) this.providers.set(p.type, p);
+    this.constructUnlisted = options.constructUnlisted ?? false;
   }
 
   get<T>(type: ViewModelClass<T>): T {
     if (this.created.has(type)) return this.created.get(type) as T;
     const provider = this.providers.get(type);
-    if (!provider) throw new Error(`No provider for view model ${type.name}`);
-    const vm = provider.create(this.locator);
+    if (!provider && !this.constructUnlisted) throw new Error(`No provider for view model ${type.name}`);
+    const vm = provider
+      ? provider.create(this.locator)
+      : new (type as unknown as new (locator: Locator) => T)(this.locator);
     this.created.set(type, vm);
     return vm as T;
   }
 
   has(type: ViewModelClass<unknown>): boolean {
-    return this.providers.has(type);
+    return this.constructUnlisted || this.providers.has(type);
   }
 }
 
@@ -50,7 +65,10 @@ export function ViewModelProviders({
   providers: readonly ViewModelProvider[];
   children: ReactNode;
 }) {
-  const registry = useMemo(() => new ViewModelRegistry(locator, providers), [locator, providers]);
+  const registry = useMemo(
+    () => new ViewModelRegistry(locator, providers, { constructUnlisted: true }),
+    [locator, providers],
+  );
   return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
 }
 
