@@ -114,6 +114,12 @@ describe('members', () => {
     const { json } = await server.post(path, body, { ...auth, ...headers });
     expect(json.success).toBe(false);
   });
+
+  // After a logout the app still sends the previous account's member until the next login has loaded its profile.
+  it("loads the profile while the header still names another account's member", async () => {
+    const { json } = await server.post('/v1/user/my_profile', profileBody, { ...auth, memberId: '4' });
+    expect(json.success).toBe(true);
+  });
 });
 
 describe('booking', () => {

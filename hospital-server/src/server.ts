@@ -2,7 +2,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { Call, type MemberRow } from './api/Call';
+import { Call } from './api/Call';
 import { authOperations } from './api/authOperations';
 import { ApiRefusal, AUTH_FAILED, failureEnvelope, successEnvelope, type JsonObject } from './api/envelope';
 import { faultAnswer, FaultTable, withWrongType } from './api/faults';
@@ -132,11 +132,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     try {
       const user = userOfSession(stand, header(request, 'userId'), header(request, 'userToken'));
       if (operation.auth && !user) return answer(reply, 200, failureEnvelope('Authentication Failed', AUTH_FAILED));
-      let headerMember: MemberRow | undefined;
-      const memberHeader = header(request, 'memberId');
-      const probe = new Call(stand, request.body, originOf(request), user, undefined);
-      if (user && memberHeader !== '' && memberHeader !== 'null') headerMember = probe.memberOfAccount(memberHeader);
-      const call = new Call(stand, request.body, originOf(request), user, headerMember);
+      const call = new Call(stand, request.body, originOf(request), user, header(request, 'memberId'));
       const envelope = successEnvelope(operation.handle(call));
       return answer(reply, 200, fault?.kind === 'wrongType' ? withWrongType(envelope) : envelope);
     } catch (error) {

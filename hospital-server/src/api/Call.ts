@@ -35,15 +35,29 @@ export interface MemberRow {
 
 /** One API request on its way through an operation. */
 export class Call {
+  private headerRow: MemberRow | undefined;
+
   constructor(
     readonly stand: Stand,
     readonly body: unknown,
     /** The page's own origin, for absolute links to documents and pictures. */
     readonly origin: string,
     readonly user: UserRow | undefined,
-    /** The member named by the "memberId" header, already checked to belong to the user. */
-    readonly headerMember: MemberRow | undefined,
+    /** The "memberId" header as sent; "" or "null" when no member is chosen. */
+    private readonly headerMemberId: string = '',
   ) {}
+
+  /**
+   * The member named by the "memberId" header, checked to belong to the user when an operation acts for it.
+   * Checked only then: the app keeps the previous account's member in the header until the next login has
+   * loaded its profile, so an operation that acts for no member must not refuse it.
+   */
+  get headerMember(): MemberRow | undefined {
+    const id = this.headerMemberId;
+    if (!this.user || id === '' || id === 'null') return undefined;
+    this.headerRow ??= this.memberOfAccount(id);
+    return this.headerRow;
+  }
 
   get db() {
     return this.stand.db;
