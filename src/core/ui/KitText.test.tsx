@@ -1,4 +1,6 @@
 import { render, screen } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { buildTheme } from '@/app/theme/buildTheme';
 import { autoSizeStart } from '@/core/ui/autoSizeText';
 import { BodyText } from '@/core/ui/BodyText';
 import { SemiBoldText } from '@/core/ui/SemiBoldText';
@@ -35,5 +37,23 @@ describe('kit texts', () => {
     [6, { min: 8, max: 12 }, 8],
   ])('an auto-sized %ipx text starts at its bounds', (size, rule, start) => {
     expect(autoSizeStart(size, rule)).toBe(start);
+  });
+});
+
+describe('kit text colour', () => {
+  it.each([
+    [false, 'rgb(66, 66, 66)'],
+    [true, 'rgb(255, 255, 255)'],
+  ])('dark=%s takes the small body colour %s unless given one', (dark, shown) => {
+    render(
+      <ThemeProvider theme={buildTheme(dark)}>
+        <TitleText text="title" />
+        <BodyText text="body" />
+        <SemiBoldText text="semi" color="#ff0000" />
+      </ThemeProvider>,
+    );
+    expect(screen.getByText('title')).toHaveStyle({ color: shown });
+    expect(screen.getByText('body')).toHaveStyle({ color: shown });
+    expect(screen.getByText('semi')).toHaveStyle({ color: 'rgb(255, 0, 0)' });
   });
 });

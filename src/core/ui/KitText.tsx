@@ -1,5 +1,5 @@
 import { useRef, type CSSProperties, type ElementType } from 'react';
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import { useAutoSizeFont, type AutoSizeRule } from '@/core/ui/autoSizeText';
 
 export interface KitTextProps {
@@ -34,6 +34,8 @@ export function KitText({
   const theme = useTheme();
   const ref = useRef<HTMLElement>(null);
   const fontSize = useAutoSizeFont(ref, size, autoSize, text);
+  // The kit's texts take the small body style's colour; outside the app's themes (no `app` roles) MUI's own.
+  const baseColor = (theme.app as Theme['app'] | undefined)?.bodySmall.color ?? theme.palette.text.primary;
   const lines: CSSProperties =
     maxLines === undefined
       ? {}
@@ -55,7 +57,7 @@ export function KitText({
         fontFamily: theme.typography.fontFamily,
         lineHeight: 1.33,
         margin: 0,
-        color: color ?? theme.palette.text.primary,
+        color: color ?? baseColor,
         fontSize: `${fontSize}px`,
         fontWeight: weight,
         textAlign: align,
