@@ -1,4 +1,4 @@
-import { cloneElement, isValidElement, type ReactElement } from 'react';
+import { cloneElement, isValidElement, useState, type ReactElement } from 'react';
 import Rating, { type IconContainerProps } from '@mui/material/Rating';
 import { useTranslation } from 'react-i18next';
 import { cssColor, KitColors } from '@/core/ui/colors';
@@ -37,15 +37,20 @@ export interface RatingBarProps {
 /** Five faces rated in half steps. */
 export function RatingBar({ onRatingUpdate, initialRating, itemSize, tappable = true }: RatingBarProps) {
   const { t } = useTranslation();
-  const initial = Number.isFinite(initialRating) ? Math.min(5, Math.max(0, initialRating)) : 0;
+  const [rating, setRating] = useState(() =>
+    Number.isFinite(initialRating) ? Math.min(5, Math.max(0, initialRating)) : 0,
+  );
   return (
     <Rating
-      defaultValue={initial}
+      // Held here: a tap on the face already chosen keeps the rating (MUI would clear it).
+      value={rating}
       precision={0.5}
       max={5}
       readOnly={!tappable}
       onChange={(_, value) => {
-        if (value !== null && Number.isFinite(value)) onRatingUpdate(value);
+        if (value === null || !Number.isFinite(value)) return;
+        setRating(value);
+        onRatingUpdate(value);
       }}
       // The replace covers a table that is not loaded yet, where the default comes back uninterpolated.
       getLabelText={(value) =>
