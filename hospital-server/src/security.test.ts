@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { format } from 'date-fns';
 import { API_PREFIX, buildServer } from './server';
 import { OTP_TIMEOUT_SEC } from './security/OtpService';
-import { startTestServer, TEST_APP_TOKEN, type Headers, type TestServer } from './testServer';
+import { nextMondayMorning, startTestServer, TEST_APP_TOKEN, type Headers, type TestServer } from './testServer';
 
 let server: TestServer;
 let auth: Headers;
@@ -81,6 +81,22 @@ describe('a request that does not match its record is refused with the key named
     ],
     ['a bool sent as text', '/v1/patient/immunization', { memberId: '3', showOptional: true }, '"showOptional"'],
     ['a body that is a list', '/v1/user/my_profile', [], 'JSON object'],
+    [
+      'a slot booking without its slot',
+      '/v1/booking/appointment_initiate',
+      {
+        hospitalCode: 'QH01',
+        doctorCode: 'DR003',
+        bookingType: 'timeBased',
+        timeSlot: '9:00',
+        serialNo: '1',
+        slotNo: null,
+        appointmentDate: format(nextMondayMorning(), 'yyyy-MM-dd'),
+        memberId: null,
+        teleConsult: false,
+      },
+      '"slotNo"',
+    ],
   ])('%s', async (_case, path, body, named) => {
     const { status, json } = await server.post(path, body, auth);
     expect(status).toBe(200);

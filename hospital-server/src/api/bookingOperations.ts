@@ -315,23 +315,24 @@ export const bookingOperations: Operations = {
       const f = fees(doctor);
       const payment = { onlinePaymentRequired: false, onlinePaymentAvailable: f.sum > 0 };
 
-      if ('slotNo' in r) {
-        const slot = slotsOf(doctor).find((s) => s.slotNo === r.slotNo);
-        if (!slot || slot.timeSlot !== (r.timeSlot ?? '').trim() || slot.serialNo !== r.serialNo) {
+      if (bySlot) {
+        const sr = r as ReturnType<typeof slotBookingInitiateRequest.read>;
+        const slot = slotsOf(doctor).find((s) => s.slotNo === sr.slotNo);
+        if (!slot || slot.timeSlot !== (sr.timeSlot ?? '').trim() || slot.serialNo !== sr.serialNo) {
           throw new ApiRefusal('Invalid request: the key "slotNo" is wrong (no such time slot)');
         }
         if (schedule.isPast(date, slot)) throw new ApiRefusal('This time has already passed');
         if (!day.free.some((s) => s.slotNo === slot.slotNo)) {
           throw new ApiRefusal('Sorry, this time has just been booked by someone else. Please choose another one.');
         }
-        const tele = checkTele(doctor, slot, r.teleConsult);
+        const tele = checkTele(doctor, slot, sr.teleConsult);
         const booked = reserve(call, {
           member,
           doctor,
           date,
           slot,
           kind: 'slot',
-          bookingType: r.bookingType ?? '',
+          bookingType: sr.bookingType ?? '',
           tele,
         });
         return {
