@@ -91,6 +91,18 @@ describe('postJson', () => {
     if (ok) expect(JSON.parse(result.body)).toMatchObject({ success: false });
   });
 
+  it('a redirect is not followed: it is a status outside 2xx', async () => {
+    reply = (res) => {
+      if (received.length === 1) {
+        res.writeHead(302, { location: '/v1/elsewhere' });
+        res.end();
+      } else json(200, envelope())(res);
+    };
+    const result = await service().http.postJson({}, headers(), `${base}/v1/x`);
+    expect(result.ok).toBe(false);
+    expect(received).toHaveLength(1);
+  });
+
   it('sends the map as headers and the body as UTF-8 JSON', async () => {
     await service().http.postJson({ name: 'Zoë', n: 2 }, headers(), `${base}/v1/x`);
     const [request] = received;
@@ -141,12 +153,15 @@ describe('uploadFile', () => {
   });
 
   it.each([
-    ['text/plain; charset=utf-8', 'é'],
-    ['text/plain', 'Ã©'],
-  ])('decodes the reply by the charset of %s', async (contentType, text) => {
+    ['text/plain; charset=utf-8', [0xc3, 0xa9], 'é'],
+    ['text/plain', [0xc3, 0xa9], 'Ã©'],
+    // Latin-1 proper, not windows-1252, which would give "€" and "“".
+    ['text/plain', [0x80, 0x93], '\u0080\u0093'],
+    ['text/plain; charset=ISO-8859-1', [0x80], '\u0080'],
+  ])('decodes the reply by the charset of %s', async (contentType, bytes, text) => {
     reply = (res) => {
       res.writeHead(200, { 'content-type': contentType });
-      res.end(Buffer.from('é', 'utf8'));
+      res.end(Buffer.from(bytes));
     };
     const result = await service().http.uploadFile(photo(), headers('m'), `${base}/up`);
     expect(result.body).toBe(text);

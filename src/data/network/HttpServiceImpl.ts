@@ -53,6 +53,8 @@ export class HttpServiceImpl implements HttpService {
         body: payload,
         credentials: 'omit',
         cache: 'no-store',
+        // A redirect is a status outside 2xx like any other, not a road to a second reply.
+        redirect: 'manual',
       });
       if (response.status < 200 || response.status > 299) {
         await response.body?.cancel().catch(() => undefined);
@@ -127,13 +129,26 @@ function isJsonType(contentType: string | null): boolean {
 }
 
 function decodeReply(bytes: ArrayBuffer, contentType: string | null): string {
-  const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '')?.[1] ?? 'latin1';
+  const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '')?.[1];
+  // TextDecoder reads every Latin-1 label as windows-1252, which turns bytes 0x80-0x9F into other characters.
+  if (charset === undefined || LATIN1_LABELS.has(charset.toLowerCase())) return latin1(bytes);
   try {
     return new TextDecoder(charset).decode(bytes);
   } catch {
     // An unknown charset label: read the bytes one to one.
-    return new TextDecoder('latin1').decode(bytes);
+    return latin1(bytes);
   }
+}
+
+const LATIN1_LABELS = new Set(['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'l1']);
+
+function latin1(bytes: ArrayBuffer): string {
+  let text = '';
+  const view = new Uint8Array(bytes);
+  for (let i = 0; i < view.length; i += 0x8000) {
+    text += String.fromCharCode(...view.subarray(i, i + 0x8000));
+  }
+  return text;
 }
 
 function errorText(error: unknown): string {
