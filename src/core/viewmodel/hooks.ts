@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import type { Locator } from '@/core/locator/Locator';
 import type { ViewModel } from './ViewModel';
 import { useViewModelRegistry, type ViewModelClass } from './ViewModelProviders';
@@ -21,13 +21,17 @@ export function useViewModelState<S>(vm: ViewModel<S>, buildWhen?: (state: S) =>
   const [built, setBuilt] = useReducer((_: { state: S }, state: S) => ({ state }), { state: vm.state });
   const buildWhenRef = useRef(buildWhen);
   buildWhenRef.current = buildWhen;
-  useEffect(
-    () =>
-      vm.subscribe((state) => {
-        if (!buildWhenRef.current || buildWhenRef.current(state)) setBuilt(state);
-      }),
-    [vm],
-  );
+  const builtRef = useRef(built);
+  builtRef.current = built;
+  useEffect(() => {
+    const passes = (state: S) => !buildWhenRef.current || buildWhenRef.current(state);
+    const unsubscribe = vm.subscribe((state) => {
+      if (passes(state)) setBuilt(state);
+    });
+    // An emit between the render and this subscription (a child's effect loading, say) is not lost.
+    if (vm.state !== builtRef.current.state && passes(vm.state)) setBuilt(vm.state);
+    return unsubscribe;
+  }, [vm]);
   return built.state;
 }
 
@@ -41,7 +45,8 @@ export function useViewModelListener<S>(
   const listenWhenRef = useRef(listenWhen);
   onStateRef.current = onState;
   listenWhenRef.current = listenWhen;
-  useEffect(
+  // Subscribed before any passive effect runs, so a one-off state emitted by a child's effect still arrives.
+  useLayoutEffect(
     () =>
       vm.subscribe((state) => {
         if (!listenWhenRef.current || listenWhenRef.current(state)) onStateRef.current(state);
