@@ -12,7 +12,7 @@ import { useCountdown } from '@/features/account/useCountdown';
 
 function ResendWait({ startedAt, onOver }: { startedAt: number; onOver: () => void }) {
   const { t } = useTranslation();
-  const left = useCountdown(startedAt, RESEND_WAIT_SECONDS, onOver);
+  const left = useCountdown(startedAt, RESEND_WAIT_SECONDS, onOver, 'atZero');
   return (
     <Typography sx={{ fontSize: 12 }}>
       {t('resend_option_available')}

@@ -18,6 +18,12 @@ describe('code validity', () => {
     // One late tick after a long background pause: already over.
     expect(countdownAt(start, 100, start + 600_000).over).toBe(true);
   });
+
+  it('ends the 31-second resend wait as it reaches 0, not a tick later', () => {
+    const start = 1_000_000;
+    expect(countdownAt(start, 31, start + 30_999, 'atZero')).toEqual({ shown: 1, over: false });
+    expect(countdownAt(start, 31, start + 31_000, 'atZero')).toEqual({ shown: 0, over: true });
+  });
 });
 
 describe('new-password rule', () => {

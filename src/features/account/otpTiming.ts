@@ -12,14 +12,23 @@ export function otpValiditySeconds(reply: OtpResponse | undefined): number {
     : FALLBACK_VALIDITY_SECONDS;
 }
 
+/** How a countdown ends: the code's validity shows 00:00 for one more tick; the resend wait ends on reaching 0. */
+export type CountdownEnd = 'afterZero' | 'atZero';
+
 /**
  * A countdown measured against the clock, not by counting timer ticks: a
  * background tab delays timers, and the code expires on time all the same.
- * It shows `seconds` down to 0, and is over one second after it showed 0.
+ * It shows `seconds` down to 0, and is over one second after it showed 0
+ * ('afterZero') or as it reaches 0 ('atZero').
  */
-export function countdownAt(startedAt: number, seconds: number, now: number): { shown: number; over: boolean } {
+export function countdownAt(
+  startedAt: number,
+  seconds: number,
+  now: number,
+  end: CountdownEnd = 'afterZero',
+): { shown: number; over: boolean } {
   const elapsed = Math.max(0, Math.floor((now - startedAt) / 1000));
-  return { shown: Math.max(0, seconds - elapsed), over: elapsed > seconds };
+  return { shown: Math.max(0, seconds - elapsed), over: end === 'atZero' ? elapsed >= seconds : elapsed > seconds };
 }
 
 /** "mm:ss", each part two digits. */

@@ -1,14 +1,19 @@
 import { useEffect, useEffectEvent, useState } from 'react';
-import { countdownAt } from '@/features/account/otpTiming';
+import { countdownAt, type CountdownEnd } from '@/features/account/otpTiming';
 
 /**
  * Seconds left of a countdown started at `startedAt`; `onOver` runs once when
  * it is over. Re-checks every second and whenever the page becomes visible.
  */
-export function useCountdown(startedAt: number, seconds: number, onOver: () => void): number {
+export function useCountdown(
+  startedAt: number,
+  seconds: number,
+  onOver: () => void,
+  end: CountdownEnd = 'afterZero',
+): number {
   const [now, setNow] = useState(() => Date.now());
   const over = useEffectEvent(onOver);
-  const { shown } = countdownAt(startedAt, seconds, now);
+  const { shown } = countdownAt(startedAt, seconds, now, end);
 
   useEffect(() => {
     let done = false;
@@ -16,7 +21,7 @@ export function useCountdown(startedAt: number, seconds: number, onOver: () => v
       if (done) return;
       const current = Date.now();
       setNow(current);
-      if (countdownAt(startedAt, seconds, current).over) {
+      if (countdownAt(startedAt, seconds, current, end).over) {
         done = true;
         window.clearInterval(timer);
         over();
@@ -29,7 +34,7 @@ export function useCountdown(startedAt: number, seconds: number, onOver: () => v
       window.clearInterval(timer);
       document.removeEventListener('visibilitychange', tick);
     };
-  }, [startedAt, seconds]);
+  }, [startedAt, seconds, end]);
 
   return shown;
 }
