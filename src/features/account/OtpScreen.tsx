@@ -117,7 +117,8 @@ export function OtpScreen() {
     else void context.navigator.pushReplacement('login');
   };
 
-  const sentTo = `Waiting to automatically detect OTP sent via ${email ? 'Email' : 'SMS'} to ${email ?? mobile ?? ''}`;
+  // An empty e-mail (a sign-up without one) names the number the code went to, not a blank.
+  const sentTo = `Waiting to automatically detect OTP sent via ${email ? `Email to ${email}` : `SMS to ${mobile ?? ''}`}`;
 
   return (
     <Box component="main" sx={{ minHeight: '100dvh', backgroundColor: 'background.default', paddingBottom: 3 }}>
