@@ -1,4 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { buildTheme } from '@/app/theme/buildTheme';
 import userEvent from '@testing-library/user-event';
 import { AppForm } from '@/core/ui/AppForm';
 import { FilledTextField } from '@/core/ui/FilledTextField';
@@ -35,5 +37,20 @@ describe.each([
     act(() => void (valid = form.validate()));
     expect(valid).toBe(true);
     expect(screen.queryByText('Enter name')).not.toBeInTheDocument();
+  });
+});
+
+describe('OutlinedTextField label', () => {
+  it('reads as small body text at rest and turns to the grey hint colour when it floats', () => {
+    const name = new TextController();
+    render(
+      <ThemeProvider theme={buildTheme(false)}>
+        <OutlinedTextField controller={name} label="Name" />
+      </ThemeProvider>,
+    );
+    const label = screen.getByText('Name', { selector: 'label' });
+    expect(label).toHaveStyle({ color: 'rgb(66, 66, 66)', fontSize: '14px' });
+    act(() => name.setValue('Asha'));
+    expect(label).not.toHaveStyle({ color: 'rgb(66, 66, 66)' });
   });
 });

@@ -1,6 +1,6 @@
 import { useImperativeHandle } from 'react';
 import TextField from '@mui/material/TextField';
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import { BRAND_COLOR } from '@/app/FlavorSettings';
 import { useFormFieldError } from '@/core/ui/AppForm';
 import { cssColor, KitColors, readableCss } from '@/core/ui/colors';
@@ -39,6 +39,7 @@ export function OutlinedTextField({
   const hint = readableCss(KitColors.grey500, background);
   const errorText = readableCss(KitColors.red, background);
   const grey = (opacity: number) => cssColor(KitColors.grey500, opacity);
+  const labelColor = (theme.app as Theme['app'] | undefined)?.bodySmall.color ?? theme.palette.text.secondary;
 
   return (
     <TextField
@@ -62,8 +63,9 @@ export function OutlinedTextField({
       }}
       sx={{
         '& .MuiInputBase-input': { fontSize: 14 },
-        '& .MuiInputLabel-root': { fontSize: 14, fontWeight: 400, color: hint },
-        '& .MuiInputLabel-root.Mui-focused': { color: hint },
+        // Resting in the field the label reads like small body text; floating above it, like the hint.
+        '& .MuiInputLabel-root': { fontSize: 14, color: labelColor },
+        '& .MuiInputLabel-shrink, & .MuiInputLabel-root.Mui-focused': { fontWeight: 400, color: hint },
         '& .MuiInputBase-input::placeholder': { fontSize: 14, color: hint, opacity: 1 },
         '& .MuiOutlinedInput-root': {
           borderRadius: '10px',
