@@ -1,5 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { ThemeProvider } from '@mui/material/styles';
+import { buildTheme } from '@/app/theme/buildTheme';
 import { AppForm } from '@/core/ui/AppForm';
 import { DropdownField, validateDropdown } from '@/core/ui/DropdownField';
 import { FormController } from '@/core/ui/FormController';
@@ -39,6 +41,15 @@ describe('DropdownField', () => {
     act(() => void (valid = form.validate()));
     expect(valid).toBe(true);
     expect(screen.queryByText('Select Gender')).not.toBeInTheDocument();
+  });
+
+  it('shows its label in the medium body style', () => {
+    render(
+      <ThemeProvider theme={buildTheme(false)}>
+        <DropdownField items={genders} label="Gender" />
+      </ThemeProvider>,
+    );
+    expect(screen.getByText('Gender', { selector: '.MuiInputLabel-root' })).toHaveStyle({ fontSize: '0.875rem' });
   });
 
   it('hands the chosen value, of its own type, to onChanged', async () => {

@@ -57,7 +57,7 @@ export function DropdownField<T>({ items, label, value, onChanged, required = fa
       }}
       sx={{
         '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused, & .MuiInputLabel-root.Mui-error': {
-          ...theme.typography.body1,
+          ...theme.typography.body2,
           color: hint,
         },
         '& .MuiOutlinedInput-root': { backgroundColor: card, borderRadius: '4px' },
