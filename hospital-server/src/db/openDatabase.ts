@@ -16,7 +16,11 @@ export function openDatabase(dbPath: string): Db {
   return db;
 }
 
+/** Set while a reseed runs, so a start after one that was cut short seeds again instead of serving half. */
+const SEEDING = 1;
+
 export function isSeeded(db: Db): boolean {
+  if (db.pragma('user_version', { simple: true }) === SEEDING) return false;
   return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'hospitals'").get() !== undefined;
 }
 
@@ -27,6 +31,7 @@ export async function reseed(db: Db, files: FileStore, demoPassword: string, now
     .all() as {
     name: string;
   }[];
+  db.pragma(`user_version = ${SEEDING}`);
   db.pragma('foreign_keys = OFF');
   db.transaction(() => {
     for (const { name } of tables) db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
@@ -35,4 +40,5 @@ export async function reseed(db: Db, files: FileStore, demoPassword: string, now
   db.pragma('foreign_keys = ON');
   files.reset();
   await seedDatabase(db, files, now, demoPassword);
+  db.pragma('user_version = 0');
 }
