@@ -238,7 +238,7 @@ test.describe('the code page over time', () => {
     await page.goto('/');
     await fillLogin(page, 'demo.otp', DEMO_PASSWORD);
     await expect(page.getByText(/Resend option available in \d+ seconds/)).toBeVisible();
-    await page.clock.runFor(32_000);
+    await page.clock.runFor(31_000);
     await page.getByRole('button', { name: 'Resend OTP' }).click();
     await expect(page.getByText(/Resend option available in \d+ seconds/)).toBeVisible();
     await expect.poll(() => apiRequests.filter((r) => r.path === '/v1/auth/get_otp').length).toBe(2);
