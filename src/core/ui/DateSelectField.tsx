@@ -26,8 +26,10 @@ export function DateSelectField({ controller, onTap, trailing }: DateSelectField
       onTap();
     }
   };
-  // The trailing control (a clear button) answers its own taps.
-  const keepToTrailing = (event: MouseEvent) => event.stopPropagation();
+  // A button in the trailing slot (clear) answers its own taps; a plain icon there opens the picker like the rest.
+  const keepToTrailing = (event: MouseEvent) => {
+    if (event.target instanceof Element && event.target.closest('button, a, [role="button"]')) event.stopPropagation();
+  };
 
   return (
     <Card elevation={2} onClick={onTap} sx={{ borderRadius: '10px', cursor: 'pointer', backgroundColor: card }}>
