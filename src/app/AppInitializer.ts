@@ -21,7 +21,8 @@ export class AppInitializer {
 
   async run(): Promise<AppStartConfig> {
     const stored = await this.repository.getAppState();
-    // Read again when present: the record kept is a fresh object, separate from any registered one.
+    // Read a second time when present and keep that result. The store serves reads from memory, so it may be
+    // the very object registered at start-up: records are never changed in place, so sharing it is safe.
     const state = stored ? await this.repository.getAppState() : undefined;
     this.appState = state ?? buildDefaultAppState(this.locator);
     void this.repository.saveAppState(this.appState);
