@@ -84,6 +84,18 @@ test.describe('the way in', () => {
     await expect(page.getByText('Skip')).toHaveCount(0);
   });
 
+  test('reaching the third onboarding page is enough: the next start opens login', async ({ page, standIn }) => {
+    void standIn;
+    await page.goto('/');
+    const pager = page.getByRole('region', { name: 'Introduction' });
+    await expect(pager).toBeVisible();
+    await pager.evaluate((element) => element.scrollTo({ left: element.scrollWidth }));
+    await expect(page.getByText('Access all your health and medical records on the go!')).toBeInViewport();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('on_boarding_shown'))).toBe('true');
+    await page.reload();
+    await expect(page.getByLabel('Username')).toBeVisible();
+  });
+
   test('demo.patient signs in with the password, reaches the dashboard, and a reload goes straight back to it', async ({
     page,
     standIn,
