@@ -1,4 +1,4 @@
-import { PlatformCallError, type AndroidDeviceInfo, type DeviceInfoSource } from '@/core/platform/deviceInfo';
+import type { AndroidDeviceInfo, DeviceInfoSource } from '@/core/platform/deviceInfo';
 
 const INSTALL_ID_KEY = 'install_id';
 
@@ -59,8 +59,10 @@ export class BrowserDeviceInfo implements DeviceInfoSource {
     try {
       id = installId(localStorage);
     } catch (error) {
-      // Storage refused (private mode, quota): the device has no stable id.
-      throw new PlatformCallError(error instanceof Error ? error.message : String(error));
+      // Storage refused (private mode, quota): the device has no stable id, but every
+      // request still needs the brand, model and OS level, so only the id is lost.
+      console.error('No install id can be kept on this device', error);
+      id = '';
     }
     const parsed = parseUserAgent(navigator.userAgent);
     const uaData = (navigator as Navigator & { userAgentData?: UADataLike }).userAgentData;
