@@ -46,7 +46,12 @@ export function OnboardingScreen() {
   }, [current, preferences]);
 
   const onSkip = async () => {
-    await preferences.setBool(ONBOARDING_SHOWN, true);
+    try {
+      await preferences.setBool(ONBOARDING_SHOWN, true);
+    } catch (error) {
+      // A browser that refuses storage shows onboarding again next time; it must not keep the user here.
+      console.error('The onboarding choice could not be saved', error);
+    }
     void context.navigator.pushReplacement('login');
   };
 
