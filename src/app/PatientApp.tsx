@@ -13,6 +13,7 @@ import { ThemeSwitcher } from '@/app/theme/ThemeSwitcher';
 import type { Locator } from '@/core/locator/Locator';
 import { LoadingOverlay } from '@/core/ui/LoadingOverlay';
 import { SnackBarHost } from '@/core/ui/SnackBarHost';
+import { DialogHost } from '@/core/ui/DialogHost';
 
 export interface PatientAppProps {
   startConfig: AppStartConfig;
@@ -51,6 +52,7 @@ export function PatientApp({ startConfig }: PatientAppProps) {
           <CssBaseline enableColorScheme />
           <StatusBarColor theme={theme} />
           <RouteStack navigator={navigator} />
+          <DialogHost />
           <LoadingOverlay />
           <SnackBarHost />
         </ThemeProvider>

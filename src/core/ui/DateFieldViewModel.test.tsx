@@ -1,4 +1,7 @@
-import { screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { buildTheme } from '@/app/theme/buildTheme';
+import { DialogHost } from '@/core/ui/DialogHost';
 import userEvent from '@testing-library/user-event';
 import { Locator } from '@/core/locator/Locator';
 import { browserDatePickerDialog, DatePickerDialog, fakeDatePickerDialog } from '@/core/ui/datePickerDialog';
@@ -74,6 +77,25 @@ describe('browserDatePickerDialog', () => {
     });
     await userEvent.click(await screen.findByRole('button', { name: button }));
     expect(await picking).toEqual(expected);
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  });
+
+  it('opens under the app theme when the app mounts its dialog host', async () => {
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+    render(
+      <ThemeProvider theme={buildTheme(true)}>
+        <DialogHost />
+      </ThemeProvider>,
+    );
+    const picking = browserDatePickerDialog.pick({
+      first: new Date(2000, 0, 1),
+      initial: new Date(2024, 4, 10),
+      last: new Date(2024, 4, 10),
+    });
+    const dialog = await screen.findByRole('dialog');
+    expect(getComputedStyle(dialog).backgroundColor).toBe('rgb(48, 48, 48)');
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(await picking).toBeUndefined();
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   });
 });

@@ -7,6 +7,7 @@ import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import type { DatePickerDialog, DatePickRequest } from '@/core/ui/datePickerDialog';
+import { showInDialogHost } from '@/core/ui/DialogHost';
 
 function CalendarDialog({ request, onDone }: { request: DatePickRequest; onDone: (date: Date | undefined) => void }) {
   const [open, setOpen] = useState(true);
@@ -38,10 +39,24 @@ function CalendarDialog({ request, onDone }: { request: DatePickRequest; onDone:
   );
 }
 
-/** Opens the dialog in a root of its own, so that any view model can ask for a date. */
+/**
+ * Opens the dialog in the app's dialog host, under the app's theme, so that any
+ * view model can ask for a date; without a host, in a root of its own.
+ */
 export const calendarDatePickerDialog: DatePickerDialog = {
   pick(request) {
     return new Promise((resolve) => {
+      let remove: (() => void) | undefined;
+      remove = showInDialogHost(
+        <CalendarDialog
+          request={request}
+          onDone={(date) => {
+            resolve(date);
+            remove?.();
+          }}
+        />,
+      );
+      if (remove) return;
       const host = document.createElement('div');
       document.body.appendChild(host);
       const root = createRoot(host);
