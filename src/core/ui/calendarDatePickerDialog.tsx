@@ -46,8 +46,7 @@ function CalendarDialog({ request, onDone }: { request: DatePickRequest; onDone:
 export const calendarDatePickerDialog: DatePickerDialog = {
   pick(request) {
     return new Promise((resolve) => {
-      let remove: (() => void) | undefined;
-      remove = showInDialogHost(
+      const remove: (() => void) | undefined = showInDialogHost(
         <CalendarDialog
           request={request}
           onDone={(date) => {
