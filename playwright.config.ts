@@ -47,6 +47,7 @@ export default defineConfig({
       PORT: String(port),
       HOSPITAL_DB: dbPath,
       HOSPITAL_TEST_CONTROL: '1',
+      ...(process.env.HOSPITAL_DIST ? { HOSPITAL_DIST: process.env.HOSPITAL_DIST } : {}),
       // The code every one-time password gets in these runs (E2E_OTP in e2e/fixtures.ts).
       HOSPITAL_OTP: '246810',
     },

@@ -11,7 +11,8 @@ const app = buildServer({
   appToken: appTokenSetting(),
   otpOverride: otp,
   testControl: process.env.HOSPITAL_TEST_CONTROL === '1',
-  distDir: join(repoRoot, 'dist'),
+  // HOSPITAL_DIST lets several checkouts' builds be served side by side; the repository's dist/ otherwise.
+  distDir: process.env.HOSPITAL_DIST || join(repoRoot, 'dist'),
   demoPassword: demoPasswordSetting(),
 });
 
