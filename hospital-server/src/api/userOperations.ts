@@ -32,6 +32,7 @@ import { randomBytes } from 'node:crypto';
 import { imageTypeOf } from '../files';
 import { hashPassword, PASSWORD_PATTERN } from '../security/passwords';
 import { newToken, sha256 } from '../security/secrets';
+import { ensureMemberSettingsTable } from '../seed/memberSettings';
 import { PASSWORD_RULE_MESSAGE } from './authOperations';
 import type { Call, MemberRow } from './Call';
 import { ApiRefusal } from './envelope';
@@ -131,6 +132,19 @@ function insertMember(call: Call, userId: number, holder: boolean, m: NewMember)
       m.saCode,
     );
   return Number(result.lastInsertRowid);
+}
+
+interface SettingsRow {
+  user_notification: number;
+  member_notification: number;
+}
+
+function memberSettings(call: Call, member: MemberRow): SettingsRow {
+  ensureMemberSettingsTable(call.db);
+  const row = call.db
+    .prepare('SELECT user_notification, member_notification FROM member_settings WHERE member_id = ?')
+    .get(member.id) as SettingsRow | undefined;
+  return row ?? { user_notification: 1, member_notification: 1 };
 }
 
 function mobileTaken(call: Call, mobNo: string): boolean {
@@ -474,28 +488,29 @@ export const userOperations: Operations = {
     auth: true,
     handle(call) {
       const r = readRequest(userSettingsRequest, call.body);
-      call.member(r.memberId);
-      const user = call.me;
+      const settings = memberSettings(call, call.member(r.memberId));
       return {
         data: userSettings.write({
-          memberNotification: user.member_notification === 1,
-          userNotification: user.user_notification === 1,
+          memberNotification: settings.member_notification === 1,
+          userNotification: settings.user_notification === 1,
         }),
       };
     },
   },
 
+  // The switches belong to the member the app acts for (the "memberId" header), as they were read.
   '/v1/user/save_user_settings': {
     auth: true,
     handle(call) {
       const r = readRequest(saveUserSettingsRequest, call.body);
-      const user = call.me;
+      const target = call.member();
+      const current = memberSettings(call, target);
       call.db
-        .prepare('UPDATE users SET member_notification = ?, user_notification = ? WHERE id = ?')
+        .prepare('INSERT OR REPLACE INTO member_settings VALUES (?, ?, ?)')
         .run(
-          (r.memberNotification ?? user.member_notification === 1) ? 1 : 0,
-          (r.userNotification ?? user.user_notification === 1) ? 1 : 0,
-          user.id,
+          target.id,
+          (r.userNotification ?? current.user_notification === 1) ? 1 : 0,
+          (r.memberNotification ?? current.member_notification === 1) ? 1 : 0,
         );
       return { data: saveUserSettingsResponse.write({ message: 'Settings saved' }) };
     },

@@ -3,6 +3,7 @@ import { addDays, format } from 'date-fns';
 import type { FileStore } from '../files';
 import { hashPassword } from '../security/passwords';
 import { reportHtml, reportPdf } from './documents';
+import { seedMemberSettings } from './memberSettings';
 import { bannerSvg, iconSvg, portraitSvg } from './pictures';
 
 export const DEFAULT_DEMO_PASSWORD = 'Quilmore#2026';
@@ -755,6 +756,8 @@ export async function seedDatabase(db: Database, files: FileStore, now: Date, de
     });
   });
   insert();
+
+  seedMemberSettings(db);
 
   doc('terms-of-use.html', 'Terms of use', ["Use of this app is subject to the hospital's terms of service."], true);
   doc('privacy-policy.html', 'Privacy policy', ['We keep your health records confidential and never sell them.'], true);
