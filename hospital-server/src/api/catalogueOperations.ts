@@ -16,6 +16,7 @@ import {
   setDefaultHospitalRequest,
   setDefaultHospitalResponse,
 } from '@/data/models/hospital';
+import { VISITING_DOCTORS } from '../seed/catalogueSeed';
 import type { Call } from './Call';
 import { ApiRefusal } from './envelope';
 import type { Operations } from './Operation';
@@ -33,6 +34,12 @@ import {
 } from './views';
 
 export const PAGE_SIZE = 10;
+
+/** A doctor as the doctor list sends it: a visiting doctor comes without a hospital of its own. */
+function listedDoctor(call: Call, row: DoctorRow) {
+  const view = doctorDetailsView(call, row);
+  return VISITING_DOCTORS.has(row.code) ? { ...view, hospitalCode: '' } : view;
+}
 
 interface DepartmentRow {
   hospital_code: string;
@@ -81,18 +88,27 @@ export const catalogueOperations: Operations = {
            ORDER BY doctors.seq LIMIT 50`,
         )
         .all(like, like, like, doctor, doctor, department, department, hospital, hospital) as DoctorRow[];
+      // Departments and branches are narrowed by every chosen filter, so a choice leaves only what fits it.
       const departments = call.db
         .prepare(
           `SELECT * FROM departments WHERE name LIKE ? ESCAPE '\\' AND (? IS NULL OR code = ?)
-             AND (? IS NULL OR hospital_code = ?) GROUP BY code ORDER BY seq LIMIT 50`,
+             AND (? IS NULL OR hospital_code = ?)
+             AND (? IS NULL OR EXISTS (SELECT 1 FROM doctors WHERE doctors.code = ?
+               AND doctors.department_code = departments.code AND doctors.hospital_code = departments.hospital_code))
+           GROUP BY code ORDER BY seq LIMIT 50`,
         )
-        .all(like, department, department, hospital, hospital) as DepartmentRow[];
+        .all(like, department, department, hospital, hospital, doctor, doctor) as DepartmentRow[];
       const hospitals = call.db
         .prepare(
           `SELECT * FROM hospitals WHERE (name LIKE ? ESCAPE '\\' OR address LIKE ? ESCAPE '\\')
-             AND (? IS NULL OR code = ?) ORDER BY seq LIMIT 50`,
+             AND (? IS NULL OR code = ?)
+             AND (? IS NULL OR EXISTS (SELECT 1 FROM departments WHERE departments.hospital_code = hospitals.code
+               AND departments.code = ?))
+             AND (? IS NULL OR EXISTS (SELECT 1 FROM doctors WHERE doctors.hospital_code = hospitals.code
+               AND doctors.code = ?))
+           ORDER BY seq LIMIT 50`,
         )
-        .all(like, like, hospital, hospital) as HospitalRow[];
+        .all(like, like, hospital, hospital, department, department, doctor, doctor) as HospitalRow[];
       return {
         data: searchResponse.write({
           departmentList: departments.map((d) => departmentView(call, d)),
@@ -149,7 +165,7 @@ export const catalogueOperations: Operations = {
            ORDER BY seq LIMIT ? OFFSET ?`,
         )
         .all(department, department, hospital, hospital, PAGE_SIZE, offset) as DoctorRow[];
-      return { data: doctorListResponse.write({ doctorList: rows.map((d) => doctorDetailsView(call, d)), pageNo }) };
+      return { data: doctorListResponse.write({ doctorList: rows.map((d) => listedDoctor(call, d)), pageNo }) };
     },
   },
 
