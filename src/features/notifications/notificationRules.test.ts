@@ -1,0 +1,42 @@
+import {
+  isUnread,
+  notificationDateText,
+  notificationPicture,
+  notificationTarget,
+} from '@/features/notifications/notificationRules';
+
+describe('notification taps and pictures by type', () => {
+  it.each([
+    ['offer', 'offers', 'offer'],
+    ['prescription', 'prescriptions', 'prescription'],
+    ['appointment', 'appointments', 'consultation_details'],
+    ['lab Result', 'none', 'lab_results'],
+    ['Offer', 'none', 'building'],
+    ['lab result', 'none', 'building'],
+    ['general', 'none', 'building'],
+    [undefined, 'none', 'building'],
+  ])('%s opens %s and shows the %s picture', (entityType, target, picture) => {
+    expect(notificationTarget(entityType)).toBe(target);
+    expect(notificationPicture(entityType)).toBe(picture);
+  });
+});
+
+describe('notification marks', () => {
+  it.each([
+    [false, true],
+    [true, false],
+    [undefined, false],
+  ])('readStatus %s is unread: %s', (readStatus, unread) => {
+    expect(isUnread({ readStatus })).toBe(unread);
+  });
+
+  it.each([
+    ['2026-03-05T09:15:00', '5 Mar 2026'],
+    ['2026-12-25', '25 Dec 2026'],
+    ['yesterday', ''],
+    ['', ''],
+    [undefined, ''],
+  ])('the time %s shows as "%s"', (timestamp, shown) => {
+    expect(notificationDateText(timestamp)).toBe(shown);
+  });
+});

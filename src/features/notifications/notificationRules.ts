@@ -1,0 +1,53 @@
+import { format, isValid, parseISO } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+import type { NotificationItem } from '@/data/models/notifications';
+
+/** Where a tapped notification leads. */
+export type NotificationTarget = 'offers' | 'prescriptions' | 'appointments' | 'none';
+
+/** Entity types are the server's own texts, compared exactly ("Offer" is not an offer, "lab Result" has its blank). */
+export function notificationTarget(entityType: string | undefined): NotificationTarget {
+  switch (entityType) {
+    case 'offer':
+      return 'offers';
+    case 'prescription':
+      return 'prescriptions';
+    case 'appointment':
+      return 'appointments';
+    default:
+      return 'none';
+  }
+}
+
+/** The picture of a notification's kind; a missing or unknown kind shows the building. */
+export function notificationPicture(entityType: string | undefined): string {
+  switch (entityType) {
+    case 'offer':
+      return 'offer';
+    case 'prescription':
+      return 'prescription';
+    case 'lab Result':
+      return 'lab_results';
+    case 'appointment':
+      return 'consultation_details';
+    default:
+      return 'building';
+  }
+}
+
+/** Unread only when the server says so: a notification without a read status counts as read. */
+export function isUnread(item: NotificationItem): boolean {
+  return item.readStatus === false;
+}
+
+/** "d MMM yyyy" of the notification's time; "" when it is missing or no date. */
+export function notificationDateText(timestamp: string | undefined): string {
+  if (!timestamp) return '';
+  const date = parseISO(timestamp.trim());
+  return isValid(date) ? format(date, 'd MMM yyyy', { locale: enUS }) : '';
+}
+
+/** A tile's key: its position, so notifications without an id (or sharing one) all show. */
+export function notificationKey(index: number): string {
+  return `notification-${index}`;
+}

@@ -1,0 +1,98 @@
+import {
+  chartLimits,
+  chartSpots,
+  chartTop,
+  gridInterval,
+  gridLines,
+  referenceValueOf,
+  valueAxisLabel,
+} from '@/features/records/labChartScale';
+
+describe('value axis', () => {
+  it.each([
+    [42, 60],
+    [45, 50],
+    [47, 50],
+    [40, 60],
+    [0, 20],
+    [95.5, 100],
+    [128, 130],
+  ])('a largest value of %s puts the top at %s', (largest, top) => {
+    expect(chartTop(largest)).toBe(top);
+  });
+
+  it('spans x over the point indexes and y from 0 to the top', () => {
+    const spots = chartSpots([
+      { x: 'Jan', value: '10' },
+      { x: 'Feb', value: '42' },
+      { x: 'Mar', value: '17' },
+    ]);
+    expect(chartLimits(spots)).toEqual({ maxX: 2, maxY: 60 });
+    expect(spots.map((s) => s.label)).toEqual(['Jan', 'Feb', 'Mar']);
+  });
+
+  it.each([
+    [12.5, '12'],
+    [0, '0'],
+    [99.999, '100'],
+    [7, '7'],
+  ])('labels the tick %s as "%s"', (value, label) => {
+    expect(valueAxisLabel(value)).toBe(label);
+  });
+});
+
+describe('points', () => {
+  it('leaves out values that are not numbers and numbers the rest from 0', () => {
+    const spots = chartSpots([
+      { x: 'a', value: '5.5' },
+      { x: 'b', value: 'n/a' },
+      { x: 'c' },
+      { x: undefined, value: ' 7 ' },
+      { x: 'e', value: '' },
+    ]);
+    expect(spots).toEqual([
+      { x: 0, value: 5.5, label: 'a' },
+      { x: 1, value: 7, label: '' },
+    ]);
+  });
+
+  it('has none for a missing series', () => {
+    expect(chartSpots(undefined)).toEqual([]);
+  });
+});
+
+describe('reference line', () => {
+  it.each([
+    ['40', 40],
+    ['5.6', 5.6],
+    ['high', 0],
+    [undefined, 0],
+  ])('maxValue %s is the reference %s', (maxValue, reference) => {
+    expect(referenceValueOf({ maxValue })).toBe(reference);
+  });
+
+  it('marks the grid line at the reference as the red one', () => {
+    const lines = gridLines(60, 10, 40);
+    expect(lines.map((l) => l.value)).toEqual([0, 10, 20, 30, 40, 50, 60]);
+    expect(lines.filter((l) => l.reference).map((l) => l.value)).toEqual([40]);
+  });
+
+  it('still draws a reference between grid lines; an unreadable maximum marks the 0 line; none off the axis', () => {
+    const references = (reference: number) =>
+      gridLines(10, 2, reference)
+        .filter((l) => l.reference)
+        .map((l) => l.value);
+    expect(references(5.6)).toEqual([5.6]);
+    expect(references(0)).toEqual([0]);
+    expect(references(14)).toEqual([]);
+  });
+
+  it.each([
+    [60, 240, 10],
+    [130, 240, 25],
+    [20, 240, 5],
+    [10, 240, 2],
+  ])('spaces the grid of a %s-high axis over %s px every %s', (maxY, height, interval) => {
+    expect(gridInterval(maxY, height)).toBe(interval);
+  });
+});
