@@ -84,7 +84,10 @@ export function webLink(text: string | undefined): string | undefined {
  * Whether the lookup page offers to go on as a new patient. Missing settings count as false: a server that
  * says nothing does not make the record number mandatory.
  */
-export function offersNewPatient(settings: AppSettings | undefined, fromMemberList: boolean): boolean {
+export function offersNewPatient(
+  settings: Pick<AppSettings, 'signupMRDMandatory' | 'memberMRDMandatory'> | undefined,
+  fromMemberList: boolean,
+): boolean {
   if (settings?.signupMRDMandatory !== true) return true;
   return fromMemberList && settings.memberMRDMandatory === true;
 }
