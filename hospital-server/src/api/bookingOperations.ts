@@ -30,8 +30,9 @@ import {
   isTeleSession,
   lapseReservations,
   normaliseDate,
+  onlinePaymentOf,
   Schedule,
-  SESSIONS,
+  sessionsOf,
   slotsOf,
   timeText,
   type Slot,
@@ -201,7 +202,12 @@ function myAppointment(call: Call, bookingId: string | undefined): AppointmentRo
 function sessionOf(row: AppointmentRow) {
   const [h, m] = row.time_slot.split(':').map(Number);
   const minutes = h * 60 + m;
-  return SESSIONS.find((s) => s.code === row.session_code) ?? SESSIONS.find((s) => minutes < s.end) ?? SESSIONS[1];
+  const sessions = sessionsOf({ code: row.doctor_code });
+  return (
+    sessions.find((s) => s.code === row.session_code) ??
+    sessions.find((s) => minutes < s.end) ??
+    sessions[sessions.length - 1]
+  );
 }
 
 /** A booked appointment whose day has passed without a visit. */
@@ -254,7 +260,7 @@ export const bookingOperations: Operations = {
       const date = bookingDate(r.appointmentDate);
       const day = scheduleOf(call).day(doctor, date);
       const all = slotsOf(doctor);
-      const sessions = SESSIONS.map((session) => ({
+      const sessions = sessionsOf(doctor).map((session) => ({
         availableTokenCount: String(day.free.filter((s) => s.session === session).length),
         sessionCode: session.code,
         sessionEndTime: timeText(session.end),
@@ -313,7 +319,8 @@ export const bookingOperations: Operations = {
       const day = schedule.day(doctor, date);
       if (!day.open) throw new ApiRefusal('The doctor is not available on this date');
       const f = fees(doctor);
-      const payment = { onlinePaymentRequired: false, onlinePaymentAvailable: f.sum > 0 };
+      const online = onlinePaymentOf(doctor, f.sum);
+      const payment = { onlinePaymentRequired: online.required, onlinePaymentAvailable: online.available };
 
       if (bySlot) {
         const sr = r as ReturnType<typeof slotBookingInitiateRequest.read>;
@@ -353,7 +360,7 @@ export const bookingOperations: Operations = {
       }
 
       const tr = r as ReturnType<typeof tokenBookingInitiateRequest.read>;
-      const session = SESSIONS.find((s) => s.code === tr.sessionCode);
+      const session = sessionsOf(doctor).find((s) => s.code === tr.sessionCode);
       if (!session) throw new ApiRefusal('Invalid request: the key "sessionCode" is wrong (no such session)');
       const open = day.free.filter((s) => s.session === session && !schedule.isPast(date, s));
       // A session booking leaves the number to us: the first free token.
@@ -496,7 +503,7 @@ export const bookingOperations: Operations = {
       const rows = call.db
         .prepare(
           `SELECT * FROM appointments WHERE member_id = ? AND appointment_date BETWEEN ? AND ?
-             AND status IN (${statuses.map(() => '?').join(', ')})
+             AND lower(status) IN (${statuses.map(() => '?').join(', ')})
              AND (? = '' OR doctor_code = ?) AND (? = '' OR hospital_code = ?)
            ORDER BY appointment_date ${order}, time_slot ${order}`,
         )

@@ -1,5 +1,6 @@
 import { addDays, format, isValid, parse } from 'date-fns';
 import type { Db } from '../db/openDatabase';
+import { BOOKING_PROFILES, type OnlinePayment } from '../seed/bookingSeed';
 import type { DoctorRow } from './views';
 
 export interface Session {
@@ -14,6 +15,16 @@ export const SESSIONS: readonly Session[] = [
   { code: 'MOR', name: 'MORNING', start: 9 * 60, end: 12 * 60 },
   { code: 'EVE', name: 'EVENING', start: 17 * 60, end: 20 * 60 },
 ];
+
+/** The sessions a doctor's day is cut into: most doctors keep the usual morning and evening. */
+export function sessionsOf(doctor: Pick<DoctorRow, 'code'>): readonly Session[] {
+  return BOOKING_PROFILES[doctor.code]?.sessions ?? SESSIONS;
+}
+
+/** What a booking with this doctor says about paying online; without a profile, online payment is offered for a fee. */
+export function onlinePaymentOf(doctor: Pick<DoctorRow, 'code'>, fee: number): OnlinePayment {
+  return BOOKING_PROFILES[doctor.code]?.payment ?? { available: fee > 0, required: false };
+}
 
 export interface Slot {
   session: Session;
@@ -34,7 +45,7 @@ export function timeText(minutes: number): string {
 
 export function slotsOf(doctor: DoctorRow): Slot[] {
   const slots: Slot[] = [];
-  for (const session of SESSIONS) {
+  for (const session of sessionsOf(doctor)) {
     let n = 0;
     for (let m = session.start; m < session.end; m += doctor.slot_minutes) {
       n += 1;

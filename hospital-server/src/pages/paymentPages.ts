@@ -8,6 +8,15 @@ import { decodeBase64Json, encodeBase64Json, escapeHtml, htmlPage, rawQueryParam
 export const PAYMENT_FORM_PATH = '/mobileapp/paymentformobile.aspx';
 export const PAYMENT_SUCCESS_PATH = '/MobileApp/PaymentForSuccess.aspx';
 export const PAYMENT_FAILURE_PATH = '/mobileapp/PaymentForFailure.aspx';
+/** Told to the framing app by the result pages, beside the address it can read itself. */
+export const PAYMENT_RESULT_SCRIPT_PATH = '/mobileapp/payment-result.js';
+export const PAYMENT_RESULT_MESSAGE = 'quilmore-payment-result';
+
+// Posted only to a parent of this same origin: another site framing the page learns nothing.
+const RESULT_SCRIPT = `if (window.parent !== window) {
+  window.parent.postMessage({ type: '${PAYMENT_RESULT_MESSAGE}', url: window.location.href }, window.location.origin);
+}
+`;
 
 const FORM_KEYS = [
   'amount',
@@ -101,9 +110,12 @@ export function registerPaymentPages(app: FastifyInstance, stand: Stand): void {
       const id = typeof result?.transactionId === 'string' ? result.transactionId : '';
       const body = `<div class="card"><h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p>${
         id ? `<p class="muted">Transaction ${escapeHtml(id)}</p>` : ''
-      }</div>`;
+      }</div><script src="${PAYMENT_RESULT_SCRIPT_PATH}"></script>`;
       return reply.type('text/html; charset=utf-8').send(htmlPage(title, body));
     };
+  app.get(PAYMENT_RESULT_SCRIPT_PATH, async (_request, reply) =>
+    reply.type('text/javascript; charset=utf-8').header('Cache-Control', 'no-cache').send(RESULT_SCRIPT),
+  );
   app.get(PAYMENT_SUCCESS_PATH, resultPage('Payment successful', 'Thank you. Your payment has been received.'));
   app.get(PAYMENT_FAILURE_PATH, resultPage('Payment declined', 'The payment was not made.'));
 }

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { addDays, format } from 'date-fns';
 import type { FileStore } from '../files';
 import { hashPassword } from '../security/passwords';
+import { seedBooking } from './bookingSeed';
 import { seedCatalogue } from './catalogueSeed';
 import { reportHtml, reportPdf } from './documents';
 import { seedMemberSettings } from './memberSettings';
@@ -758,6 +759,7 @@ export async function seedDatabase(db: Database, files: FileStore, now: Date, de
   });
   insert();
   seedCatalogue(db, pictures);
+  seedBooking(db, pictures, now);
 
   seedMemberSettings(db);
 
