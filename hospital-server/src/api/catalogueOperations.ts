@@ -243,7 +243,8 @@ export const catalogueOperations: Operations = {
           departmentName: departmentName(call, d.hospital_code, d.department_code),
           descriptionHtml: d.description_html,
           doctorCode: d.code,
-          doctorName: d.salutation ? `${d.salutation} ${d.name}` : `Dr. ${d.name}`,
+          // The profile page puts its own title in front of the name.
+          doctorName: d.name,
           doctorShortName: d.short_name,
           dpThumbUrl: call.link(thumbOf(d.photo)),
           dpUrl: call.link(d.photo),
