@@ -1,14 +1,15 @@
 import { provide, type ViewModelProvider } from '@/core/viewmodel/ViewModelProviders';
-import { ProfileViewModel } from '@/features/profile/ProfileViewModel';
+import { SplashViewModel } from '@/features/account/SplashViewModel';
+import { SettingsViewModel } from '@/features/settings/SettingsViewModel';
 
 /**
  * The view models that need more than `new Type(locator)`. Every view model is
  * created at its first lookup, once, and lives for the whole run; one without a
  * line here is built with `new Type(locator)`. Keeping this list short keeps
  * each view model's code out of the first download: it comes with the first
- * screen that looks it up.
+ * screen that looks it up (the splash is the first screen of every start).
  */
 export const viewModelProviders: readonly ViewModelProvider[] = [
-  // Shared with the login and code view models through the locator: one instance for all.
-  provide(ProfileViewModel, (l) => ProfileViewModel.of(l)),
+  // The start routine fetches the server settings through the settings view model.
+  provide(SplashViewModel, (l, viewModels) => new SplashViewModel(l, viewModels.get(SettingsViewModel))),
 ];

@@ -7,6 +7,7 @@ export type Listener<S> = (state: S) => void;
 export abstract class ViewModel<S> {
   private current: S;
   private readonly listeners = new Set<Listener<S>>();
+  private running = false;
 
   protected constructor(initial: S) {
     this.current = initial;
@@ -14,6 +15,11 @@ export abstract class ViewModel<S> {
 
   get state(): S {
     return this.current;
+  }
+
+  /** A request started through `exclusively` is on its way. */
+  get isBusy(): boolean {
+    return this.running;
   }
 
   protected emit(state: S): void {
@@ -26,5 +32,25 @@ export abstract class ViewModel<S> {
     return () => {
       this.listeners.delete(listener);
     };
+  }
+
+  /**
+   * Runs one request at a time: a call while another runs is ignored and gives
+   * undefined. A failure on the device (not a failed reply, which is a value)
+   * is logged and handed to `onError`, so the screen always gets a state it can
+   * leave instead of a spinner.
+   */
+  protected async exclusively<T>(run: () => Promise<T>, onError?: (error: unknown) => void): Promise<T | undefined> {
+    if (this.running) return undefined;
+    this.running = true;
+    try {
+      return await run();
+    } catch (error) {
+      console.error(error);
+      onError?.(error);
+      return undefined;
+    } finally {
+      this.running = false;
+    }
   }
 }

@@ -4,12 +4,18 @@ import type { Locator } from '@/core/locator/Locator';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ViewModelClass<T> = abstract new (...args: any[]) => T;
 
+/**
+ * Builds one view model. A view model that works with another is handed it here,
+ * by the wiring, so that none looks another up by itself.
+ */
+export type ViewModelFactory<T> = (locator: Locator, viewModels: ViewModelRegistry) => T;
+
 export interface ViewModelProvider<T = unknown> {
   type: ViewModelClass<T>;
-  create: (locator: Locator) => T;
+  create: ViewModelFactory<T>;
 }
 
-export function provide<T>(type: ViewModelClass<T>, create: (locator: Locator) => T): ViewModelProvider<T> {
+export function provide<T>(type: ViewModelClass<T>, create: ViewModelFactory<T>): ViewModelProvider<T> {
   return { type, create };
 }
 
@@ -43,7 +49,7 @@ export class ViewModelRegistry {
     const provider = this.providers.get(type);
     if (!provider && !this.constructUnlisted) throw new Error(`No provider for view model ${type.name}`);
     const vm = provider
-      ? provider.create(this.locator)
+      ? provider.create(this.locator, this)
       : new (type as unknown as new (locator: Locator) => T)(this.locator);
     this.created.set(type, vm);
     return vm as T;

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { Locator } from '@/core/locator/Locator';
 import type { ViewModel } from './ViewModel';
 import { useViewModelRegistry, type ViewModelClass } from './ViewModelProviders';
@@ -53,4 +53,18 @@ export function useViewModelListener<S>(
       }),
     [vm],
   );
+}
+
+/** A view model that lives for the run and takes each visit's argument. */
+export interface Visited<A> {
+  open(argument: A): void;
+}
+
+/**
+ * Starts a visit: `vm.open(argument)` runs once per page, before its first
+ * paint, so the page never shows what an earlier visit left behind. `open`
+ * must not emit (it runs while the page renders).
+ */
+export function useVisit<A>(vm: Visited<A>, argument: A): void {
+  useState(() => vm.open(argument));
 }

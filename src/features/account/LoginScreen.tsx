@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -9,22 +9,20 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { useTranslation } from 'react-i18next';
 import { FlavorSettings } from '@/app/FlavorSettings';
-import { useScreenContext } from '@/app/navigation/useScreenContext';
+import { useScreenContext } from '@/core/navigation/useScreenContext';
 import { AppForm } from '@/core/ui/AppForm';
 import { FilledTextField } from '@/core/ui/FilledTextField';
 import { FormController } from '@/core/ui/FormController';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
-import { TextController } from '@/core/ui/TextController';
 import { useViewModel, useViewModelListener, useViewModelState } from '@/core/viewmodel/hooks';
-import { generateLoginOtp } from '@/features/account/generateLoginOtp';
 import { LoginViewModel } from '@/features/account/LoginViewModel';
 import {
   LoginFailure,
+  LoginInputInvalid,
   LoginLoading,
   LoginOtpRequesting,
   LoginPasswordVisibilityToggled,
 } from '@/features/account/loginStates';
-import { OtpViewModel } from '@/features/account/OtpViewModel';
 
 const asset = (name: string) => `${import.meta.env.BASE_URL}assets/img/${name}`;
 
@@ -56,60 +54,38 @@ export function LoginScreen() {
   const { t } = useTranslation();
   const context = useScreenContext();
   const vm = useViewModel(LoginViewModel);
-  const otpVm = useViewModel(OtpViewModel);
   const form = useMemo(() => new FormController(), []);
-  const mobileController = useMemo(() => new TextController(), []);
   const userNameField = useRef<HTMLInputElement>(null);
   const passwordField = useRef<HTMLInputElement>(null);
   const mobileField = useRef<HTMLInputElement>(null);
+  // The browser's password manager and the phone's number pad know these fields by their hints.
+  useInputHints(userNameField, { autocomplete: 'username' });
+  useInputHints(passwordField, { autocomplete: 'current-password' });
+  useInputHints(mobileField, { autocomplete: 'tel', type: 'tel', inputmode: 'numeric' });
 
   // A sign-in ends on the dashboard: fetch its code while the user types.
   useEffect(() => context.navigator.preload?.('dashboard'), [context]);
 
   const state = useViewModelState(vm, (s) => !(s instanceof LoginPasswordVisibilityToggled));
   useViewModelState(vm, (s) => s instanceof LoginPasswordVisibilityToggled);
-  useViewModelListener(
-    vm,
-    (s) => context.showSnackBar((s as LoginFailure).message, { type: 'failure' }),
-    (s) => s instanceof LoginFailure,
-  );
+  useViewModelListener(vm, (s) => {
+    if (s instanceof LoginFailure) {
+      context.showSnackBar(s.message, { type: 'failure' });
+    } else if (s instanceof LoginInputInvalid) {
+      const field = { userName: userNameField, password: passwordField, mobile: mobileField }[s.field];
+      field.current?.focus();
+      context.showSnackBar(t(s.messageKey), { type: 'failure' });
+    }
+  });
 
   const resetForm = () => {
-    vm.userNameController.clear();
-    vm.passwordController.clear();
-    mobileController.clear();
+    vm.resetFields();
     form.reset();
   };
 
-  const validateCredentials = (): boolean => {
-    form.validate();
-    if (vm.userNameController.text.length === 0) {
-      userNameField.current?.focus();
-      context.showSnackBar(t('enter_valid_username'), { type: 'failure' });
-      return false;
-    }
-    if (vm.passwordController.text.length === 0) {
-      context.showSnackBar(t('enter_valid_password'), { type: 'failure' });
-      passwordField.current?.focus();
-      return false;
-    }
-    return true;
-  };
-
-  const validateMobile = (): boolean => {
-    if (mobileController.text.length > 0) return true;
-    context.showSnackBar(t('enter_valid_mobile'), { type: 'failure' });
-    mobileField.current?.focus();
-    return false;
-  };
-
   const onLogin = () => {
-    if (validateCredentials()) void vm.login(context);
-  };
-
-  const onGenerateOtp = async () => {
-    if (!validateMobile()) return;
-    await generateLoginOtp(vm, otpVm, mobileController.text, context.navigator);
+    form.validate();
+    void vm.submitLogin(context);
   };
 
   const phoneLogin = vm.phoneLoginOffered;
@@ -223,7 +199,7 @@ export function LoginScreen() {
                 </Entering>
                 <Entering index={item++}>
                   <FilledTextField
-                    controller={mobileController}
+                    controller={vm.mobileController}
                     label={t('login_mobile_hint')}
                     keyboardType="number"
                     maxLength={10}
@@ -231,7 +207,11 @@ export function LoginScreen() {
                   />
                 </Entering>
                 <Entering index={item++}>
-                  <PrimaryButton label={t('generate_otp')} height={50} onPressed={() => void onGenerateOtp()}>
+                  <PrimaryButton
+                    label={t('generate_otp')}
+                    height={50}
+                    onPressed={() => void vm.generateLoginOtp(context)}
+                  >
                     {state instanceof LoginOtpRequesting ? <ButtonSpinner /> : undefined}
                   </PrimaryButton>
                 </Entering>
@@ -254,6 +234,18 @@ export function LoginScreen() {
       </Box>
     </Box>
   );
+}
+
+/** Sets the hints the kit field does not take itself (autofill, keyboard). */
+function useInputHints(field: RefObject<HTMLInputElement | null>, hints: Record<string, string>) {
+  const key = JSON.stringify(hints);
+  useEffect(() => {
+    const input = field.current;
+    if (!input) return;
+    for (const [name, value] of Object.entries(JSON.parse(key) as Record<string, string>)) {
+      input.setAttribute(name, value);
+    }
+  });
 }
 
 const visuallyHidden = {

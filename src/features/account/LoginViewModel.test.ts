@@ -1,13 +1,12 @@
-import { AppState } from '@/core/storage/AppState';
-import { UserStorage } from '@/core/storage/UserStorage';
+import { AppState } from '@/data/local/AppState';
+import { UserStorage } from '@/data/local/UserStorage';
 import { UserSession } from '@/data/models/auth';
 import type { MyProfile } from '@/data/models/profile';
 import { fakeWorld, member, ok, profileOf, recordingContext, refused } from '@/features/account/fakeServices';
-import { generateLoginOtp } from '@/features/account/generateLoginOtp';
 import { LoginViewModel } from '@/features/account/LoginViewModel';
-import { OtpViewModel } from '@/features/account/OtpViewModel';
 import {
   LoginFailure,
+  LoginInputInvalid,
   LoginLoading,
   LoginOtpRequesting,
   LoginOtpSent,
@@ -87,10 +86,13 @@ describe('LoginViewModel.login', () => {
     expect(vm.passwordController.text).toBe('pw ');
   });
 
-  it('keeps the signed-in state stored when the profile fails, so the next start routes past login', async () => {
+  it('leaves nothing stored when the profile fails, so a reload does not open the account', async () => {
     const { world, vm, context } = setup({ profile: 'fail' });
     await vm.login(context);
-    expect(world.savedStates.at(-1)?.loginState).toBe(1);
+    expect(world.savedStates.filter((s) => s.loginState === 1)).toEqual([]);
+    expect(world.services.get(AppState).loginState).toBeUndefined();
+    expect(world.services.isRegistered(UserSession)).toBe(false);
+    expect(world.savedSessions.at(-1)).toEqual({});
     expect(context.routes).toEqual([]);
   });
 
@@ -154,21 +156,36 @@ describe('LoginViewModel.requestOtp', () => {
 });
 
 describe('the login page code request', () => {
-  it('sends the number as typed, hands the code page the trimmed number and makes the resend link wait', async () => {
+  it('sends the number as typed and hands the code page the trimmed number', async () => {
     const { world, vm, context } = setup();
-    const otp = new OtpViewModel(world.services);
-    otp.resendAvailable = true;
-    await generateLoginOtp(vm, otp, ' 900000001', context.navigator);
+    vm.mobileController.text = ' 900000001';
+    await vm.generateLoginOtp(context);
     expect(world.calls[0].request).toEqual({ loginType: 'phoneAuth', mobNo: ' 900000001' });
     expect(context.routes).toEqual([
       { how: 'push', name: 'verify_otp', argument: { mobile: '900000001', screen: 'login', data: otpReply } },
     ]);
-    expect(otp.resendAvailable).toBe(false);
   });
 
   it('stays on the page when the code cannot be sent', async () => {
-    const { world, vm, context } = setup({ otp: refused('No account is registered with this mobile number') });
-    await generateLoginOtp(vm, new OtpViewModel(world.services), '9', context.navigator);
+    const { vm, context } = setup({ otp: refused('No account is registered with this mobile number') });
+    vm.mobileController.text = '9';
+    await vm.generateLoginOtp(context);
     expect(context.routes).toEqual([]);
+  });
+});
+
+describe('LoginViewModel input checks', () => {
+  it.each<[string, string, string, 'login' | 'otp', string, string]>([
+    ['an empty user name', '', 'pw', 'login', 'userName', 'enter_valid_username'],
+    ['an empty password', 'demo', '', 'login', 'password', 'enter_valid_password'],
+    ['an empty mobile number', 'demo', 'pw', 'otp', 'mobile', 'enter_valid_mobile'],
+  ])('%s is pointed out and nothing is sent', async (_name, user, password, press, field, key) => {
+    const { world, vm, states, context } = setup();
+    vm.userNameController.text = user;
+    vm.passwordController.text = password;
+    if (press === 'login') await vm.submitLogin(context);
+    else await vm.generateLoginOtp(context);
+    expect(states).toEqual([new LoginInputInvalid(field as 'mobile', key)]);
+    expect(world.calls).toEqual([]);
   });
 });

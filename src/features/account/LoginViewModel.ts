@@ -1,16 +1,15 @@
 import type { Locator } from '@/core/locator/Locator';
-import { AppState } from '@/core/storage/AppState';
-import { AppStateStorage } from '@/core/storage/AppStateStorage';
-import { UserStorage } from '@/core/storage/UserStorage';
 import { TextController } from '@/core/ui/TextController';
 import { ViewModel } from '@/core/viewmodel/ViewModel';
 import type { ScreenContext } from '@/core/viewmodel/ScreenContext';
 import { AppSettings } from '@/data/models/appSettings';
-import { UserSession, type OtpResponse } from '@/data/models/auth';
+import type { OtpResponse } from '@/data/models/auth';
 import { ApiRepository } from '@/data/repository/ApiRepository';
+import { SessionService } from '@/data/session/SessionService';
 import {
   LoginFailure,
   LoginInitial,
+  LoginInputInvalid,
   LoginLoading,
   LoginOtpRequesting,
   LoginOtpSent,
@@ -18,8 +17,6 @@ import {
   LoginSuccess,
   type LoginState,
 } from '@/features/account/loginStates';
-import { ProfileViewModel } from '@/features/profile/ProfileViewModel';
-import { accountHolderMember } from '@/features/profile/accountHolderMember';
 
 /** Shown when something on the device (not the server) broke the sign-in. */
 const UNEXPECTED_FAILURE = 'Something went wrong';
@@ -29,7 +26,7 @@ export class LoginViewModel extends ViewModel<LoginState> {
   passwordVisible = false;
   readonly userNameController = new TextController();
   readonly passwordController = new TextController();
-  private loginRunning = false;
+  readonly mobileController = new TextController();
   private otpRunning = false;
 
   constructor(private readonly services: Locator) {
@@ -46,18 +43,31 @@ export class LoginViewModel extends ViewModel<LoginState> {
     this.emit(new LoginPasswordVisibilityToggled());
   }
 
+  /** Leaving for sign-up or forgot password empties the three fields. */
+  resetFields(): void {
+    this.userNameController.clear();
+    this.passwordController.clear();
+    this.mobileController.clear();
+  }
+
+  /** The login button: an empty field is pointed out, otherwise the login runs. */
+  submitLogin(context: ScreenContext): Promise<void> {
+    if (this.userNameController.text.length === 0) {
+      this.emit(new LoginInputInvalid('userName', 'enter_valid_username'));
+    } else if (this.passwordController.text.length === 0) {
+      this.emit(new LoginInputInvalid('password', 'enter_valid_password'));
+    } else {
+      return this.login(context);
+    }
+    return Promise.resolve();
+  }
+
   /** A press while a login runs does nothing: one attempt at a time. */
   async login(context: ScreenContext): Promise<void> {
-    if (this.loginRunning) return;
-    this.loginRunning = true;
-    try {
-      await this.runLogin(context);
-    } catch (error) {
-      console.error(error);
-      this.emit(new LoginFailure(UNEXPECTED_FAILURE));
-    } finally {
-      this.loginRunning = false;
-    }
+    await this.exclusively(
+      () => this.runLogin(context),
+      () => this.emit(new LoginFailure(UNEXPECTED_FAILURE)),
+    );
   }
 
   /** Asks for a sign-in code for `mobile` as given; a second request while one runs gives nothing. */
@@ -78,11 +88,24 @@ export class LoginViewModel extends ViewModel<LoginState> {
     }
   }
 
+  /**
+   * The login page's code request: the number goes to the server exactly as
+   * typed, while the code page is given it trimmed.
+   */
+  async generateLoginOtp(context: ScreenContext): Promise<void> {
+    const typed = this.mobileController.text;
+    if (typed.length === 0) {
+      this.emit(new LoginInputInvalid('mobile', 'enter_valid_mobile'));
+      return;
+    }
+    const reply = await this.requestOtp(typed);
+    if (!reply) return;
+    void context.navigator.push('verify_otp', { mobile: typed.trim(), screen: 'login', data: reply });
+  }
+
   private async runLogin(context: ScreenContext): Promise<void> {
     this.emit(new LoginLoading());
-    const storage = this.services.get(AppStateStorage);
-    const repository = this.services.get(ApiRepository);
-    const result = await repository.login({
+    const result = await this.services.get(ApiRepository).login({
       memberList: [],
       password: this.passwordController.text,
       userName: this.userNameController.text,
@@ -104,24 +127,10 @@ export class LoginViewModel extends ViewModel<LoginState> {
       return;
     }
 
-    this.services.replace(UserSession, session);
-    await this.services.get(UserStorage).save(session);
-    const signedIn = this.services.get(AppState).copyWith({ loginState: 1, loginFlag: 1 });
-    await storage.save(signedIn);
-    this.services.replace(AppState, signedIn);
-
-    const profile = ProfileViewModel.of(this.services);
-    if (!(await profile.loadProfile())) {
+    if (!(await SessionService.of(this.services).signIn(session))) {
       this.emit(new LoginFailure('Failed to load user profile'));
       return;
     }
-    const member = accountHolderMember(profile.myProfile?.memberList, session.userProfile?.MRDNumber);
-    if (member?.memberId !== undefined) {
-      const withMember = this.services.get(AppState).copyWith({ currentMemberId: member.memberId });
-      await storage.save(withMember);
-      this.services.replace(AppState, withMember);
-    }
-
     this.passwordController.clear();
     this.userNameController.clear();
     this.emit(new LoginSuccess());

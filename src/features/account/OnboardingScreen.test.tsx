@@ -4,8 +4,9 @@ import { AppNavigator } from '@/app/navigation/AppNavigator';
 import { RouteStack } from '@/app/navigation/RouteStack';
 import { Locator } from '@/core/locator/Locator';
 import { Preferences, fakePreferences } from '@/core/storage/preferences';
-import { ViewModelRegistry, ViewModelRegistryProvider } from '@/core/viewmodel/ViewModelProviders';
+import { provide, ViewModelRegistry, ViewModelRegistryProvider } from '@/core/viewmodel/ViewModelProviders';
 import { OnboardingScreen } from '@/features/account/OnboardingScreen';
+import { OnboardingViewModel } from '@/features/account/OnboardingViewModel';
 
 function open(preferences: Preferences) {
   const locator = new Locator();
@@ -15,7 +16,9 @@ function open(preferences: Preferences) {
     buildRoute: (name) => (name === 'onboarding' ? <OnboardingScreen /> : <h1>{name}</h1>),
   });
   render(
-    <ViewModelRegistryProvider registry={new ViewModelRegistry(locator, [])}>
+    <ViewModelRegistryProvider
+      registry={new ViewModelRegistry(locator, [provide(OnboardingViewModel, (l) => new OnboardingViewModel(l))])}
+    >
       <RouteStack navigator={navigator} history={false} />
     </ViewModelRegistryProvider>,
   );

@@ -2,11 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useScreenContext } from '@/app/navigation/useScreenContext';
-import { Preferences } from '@/core/storage/preferences';
-import { useLocator } from '@/core/viewmodel/hooks';
-
-const ONBOARDING_SHOWN = 'on_boarding_shown';
+import { useScreenContext } from '@/core/navigation/useScreenContext';
+import { useViewModel } from '@/core/viewmodel/hooks';
+import { OnboardingViewModel } from '@/features/account/OnboardingViewModel';
 
 const pages = [
   {
@@ -32,28 +30,17 @@ const BAR_GAP = 8;
 /** Three pictures with captions in a swipeable pager; "Skip" is the only way on. */
 export function OnboardingScreen() {
   const context = useScreenContext();
-  const preferences = useLocator().get(Preferences);
+  const vm = useViewModel(OnboardingViewModel);
   const pager = useRef<HTMLDivElement>(null);
   // The pager's position in pages (fractional while it moves).
   const [position, setPosition] = useState(0);
 
   const current = Math.round(position);
   useEffect(() => {
-    if (current !== pages.length - 1) return;
-    void (async () => {
-      if ((await preferences.getBool(ONBOARDING_SHOWN)) !== true) await preferences.setBool(ONBOARDING_SHOWN, true);
-    })();
-  }, [current, preferences]);
+    void vm.onPageChanged(current);
+  }, [current, vm]);
 
-  const onSkip = async () => {
-    try {
-      await preferences.setBool(ONBOARDING_SHOWN, true);
-    } catch (error) {
-      // A browser that refuses storage shows onboarding again next time; it must not keep the user here.
-      console.error('The onboarding choice could not be saved', error);
-    }
-    void context.navigator.pushReplacement('login');
-  };
+  const onSkip = () => vm.onSkip(context);
 
   const onScroll = () => {
     const element = pager.current;

@@ -1,120 +1,50 @@
-import { useMemo, useRef, useState } from 'react';
+import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { LottieLight } from 'lottie-react';
 import { useTranslation } from 'react-i18next';
-import { useRouteArgument } from '@/app/navigation/useRouteArgument';
-import { useScreenContext } from '@/app/navigation/useScreenContext';
+import { useRouteArgument } from '@/core/navigation/useRouteArgument';
+import { useScreenContext } from '@/core/navigation/useScreenContext';
 import { buildTransparentAppBar } from '@/core/ui/buildTransparentAppBar';
 import { OutlinedTextField } from '@/core/ui/OutlinedTextField';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
-import { TextController } from '@/core/ui/TextController';
 import { TitleText } from '@/core/ui/TitleText';
-import { useViewModel, useViewModelListener, useViewModelState } from '@/core/viewmodel/hooks';
-import type { OtpResponse } from '@/data/models/auth';
+import { useViewModel, useViewModelListener, useViewModelState, useVisit } from '@/core/viewmodel/hooks';
 import { OtpCodeField } from '@/features/account/OtpCodeField';
 import { OtpExpiryCountdown } from '@/features/account/OtpExpiryCountdown';
-import { OtpFailure, OtpPasswordChanged, OtpVerifying } from '@/features/account/otpStates';
-import { otpValiditySeconds, PASSWORD_PATTERN } from '@/features/account/otpTiming';
-import { OtpViewModel } from '@/features/account/OtpViewModel';
+import { OtpFailure, OtpInputInvalid, OtpPasswordChanged, OtpVerifying } from '@/features/account/otpStates';
+import { otpValiditySeconds } from '@/features/account/otpTiming';
+import { OtpViewModel, type OtpRouteArgument } from '@/features/account/OtpViewModel';
 import { ResendOtpView } from '@/features/account/ResendOtpView';
 
-export interface OtpRouteArgument {
-  mobile?: string;
-  email?: string;
-  screen?: string;
-  data?: OtpResponse;
-}
-
-const PASSWORD_RULE =
-  'Password must be atleat 4 characters which must include atleast 1 capital letter, 1 small letter, 1 number and 1 special character limited to *@$?#_~^!';
+export type { OtpRouteArgument };
 
 /** The six-digit code page of sign-in, new member, forgotten password and password change. */
 export function OtpScreen() {
   const { t } = useTranslation();
   const context = useScreenContext();
   const vm = useViewModel(OtpViewModel);
-  const argument = useRouteArgument<OtpRouteArgument>() ?? {};
-  const mobile = argument.mobile;
-  const email = argument.email;
-  const mode = argument.screen ?? '';
-  const resetMode = mode === 'forgot_password' || mode === 'settings_page';
-
-  const codeController = useMemo(() => new TextController(), []);
-  const passwordController = useMemo(() => new TextController(), []);
+  useVisit(vm, useRouteArgument<OtpRouteArgument>());
   const passwordField = useRef<HTMLInputElement>(null);
-  // The reply the code belongs to; a resend brings a new one (new signature, new validity).
-  const [reply, setReply] = useState<OtpResponse>(() => argument.data ?? { timeOutSec: 0, userId: '' });
-  const [validFrom, setValidFrom] = useState(() => Date.now());
-  const [codeError, setCodeError] = useState<string>();
 
   const state = useViewModelState(vm);
   const verifying = state instanceof OtpVerifying;
+  const { mobile, email, mode, resetMode, reply } = vm;
 
   useViewModelListener(vm, (s) => {
     if (s instanceof OtpPasswordChanged) {
       context.showSnackBar(t('password_changed_successfully'), { type: 'success' });
-      void context.navigator.pushAndRemoveAll(mode === 'settings_page' ? 'dashboard' : 'login');
+      vm.leaveAfterPasswordChange(context);
     } else if (s instanceof OtpFailure) {
       context.showSnackBar(s.message, { type: 'failure' });
+    } else if (s instanceof OtpInputInvalid) {
+      context.showSnackBar(s.translate ? t(s.message) : s.message);
     }
   });
 
-  const validCode = () => codeController.text.length === 6;
-  const checkOtpLength = () => {
-    if (validCode()) return true;
-    context.showSnackBar(t('enter_valid_otp'));
-    return false;
-  };
-
   const onCompleted = (code: string) => {
-    if (vm.isBusy) return;
-    setCodeError(undefined);
-    if (mode === 'login') void vm.verifyLoginOtp(code, reply, mobile ?? '', context);
-    else if (mode === 'add_new_member') void vm.verifyMemberOtp(code, reply, mobile ?? '', context);
-    else if (resetMode) passwordField.current?.focus();
-  };
-
-  const onSubmit = () => {
-    if (vm.isBusy) return;
-    setCodeError(validCode() ? undefined : t('enter_valid_otp'));
-    const code = codeController.text;
-    if (resetMode) {
-      if (!checkOtpLength()) return;
-      const newPassword = passwordController.text.trim();
-      if (!PASSWORD_PATTERN.test(newPassword)) {
-        context.showSnackBar(PASSWORD_RULE);
-        return;
-      }
-      void vm.resetPassword(
-        email ?? '',
-        mobile ?? '',
-        newPassword,
-        code.trim(),
-        reply.otpSignature ?? '',
-        reply.userId ?? '',
-      );
-    } else if (mode === 'login') {
-      if (checkOtpLength()) void vm.verifyLoginOtp(code, reply, mobile ?? '', context);
-    } else if (mode === 'add_new_member') {
-      if (checkOtpLength()) void vm.verifyMemberOtp(code, reply, mobile ?? '', context);
-    }
-  };
-
-  const onResend = async () => {
-    const fresh = await vm.resendOtp(mode, mobile, email);
-    if (!fresh) return;
-    setReply(fresh);
-    setValidFrom(Date.now());
-    codeController.clear();
-  };
-
-  const onOtpExpired = () => {
-    context.showSnackBar('Otp validity expired!, Please try again');
-    // Opened in place of every page (the password login): there is nothing to go back to.
-    if (context.navigator.canPop()) context.navigator.pop();
-    else void context.navigator.pushReplacement('login');
+    if (vm.onCompleted(code, context)) passwordField.current?.focus();
   };
 
   // An empty e-mail (a sign-up without one) names the number the code went to, not a blank.
@@ -135,28 +65,32 @@ export function OtpScreen() {
           />
         </Box>
         <OtpCodeField
-          controller={codeController}
+          controller={vm.codeController}
           onCompleted={onCompleted}
           locked={verifying}
-          error={codeError}
+          error={vm.codeError && t(vm.codeError)}
           label={t('verify_otp')}
         />
         <Box sx={{ width: '100%', display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 }}>
-          <ResendOtpView onResend={() => void onResend()} />
+          <ResendOtpView onResend={() => void vm.resend()} />
           <Typography sx={{ fontSize: 14, whiteSpace: 'pre' }}>
             {'Otp will expire in  '}
             <OtpExpiryCountdown
-              key={validFrom}
+              key={vm.validFrom}
               seconds={otpValiditySeconds(reply)}
-              startedAt={validFrom}
-              onExpired={onOtpExpired}
+              startedAt={vm.validFrom}
+              onExpired={() => vm.onExpired(context)}
             />
           </Typography>
         </Box>
         {resetMode && (
           <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 1 }}>
             <TitleText text={t('enter_new_password')} component="h3" />
-            <OutlinedTextField controller={passwordController} label={t('new_password')} focusNode={passwordField} />
+            <OutlinedTextField
+              controller={vm.newPasswordController}
+              label={t('new_password')}
+              focusNode={passwordField}
+            />
           </Box>
         )}
         <Box sx={{ width: '100%', minHeight: 50, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
@@ -166,7 +100,7 @@ export function OtpScreen() {
             <PrimaryButton
               label={mode === 'forgot_password' ? t('submit_text') : t('verify_otp')}
               height={50}
-              onPressed={onSubmit}
+              onPressed={() => vm.submit(context)}
             />
           )}
         </Box>

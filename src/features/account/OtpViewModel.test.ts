@@ -1,9 +1,10 @@
-import { AppState } from '@/core/storage/AppState';
+import { AppState } from '@/data/local/AppState';
 import { UserSession, type OtpResponse } from '@/data/models/auth';
 import type { AddMemberRequest } from '@/data/models/profile';
 import { fakeWorld, member, ok, profileOf, recordingContext, refused } from '@/features/account/fakeServices';
 import {
   OtpFailure,
+  OtpInputInvalid,
   OtpPasswordChanged,
   OtpResendToggled,
   OtpVerified,
@@ -74,11 +75,12 @@ describe('OtpViewModel sign-in by code', () => {
     expect(context.routes).toEqual([]);
   });
 
-  it('tells the user when the profile fails after a verified code; the login stays stored', async () => {
+  it('tells the user when the profile fails after a verified code, and stores no signed-in state', async () => {
     const { world, vm, states, context } = setup({ getMyProfile: async () => refused('down') });
     await vm.verifyLoginOtp('123456', reply, '9000000001', context);
     expect(states.at(-1)).toEqual(new OtpFailure('Failed to load user profile'));
-    expect(world.savedStates.at(-1)?.loginState).toBe(1);
+    expect(world.savedStates.filter((s) => s.loginState === 1)).toEqual([]);
+    expect(world.services.isRegistered(UserSession)).toBe(false);
     expect(context.routes).toEqual([]);
   });
 
@@ -172,10 +174,13 @@ describe('OtpViewModel resend', () => {
     ],
   ])('in mode %s asks for a new code the same way', async (mode, mobile, email, op, request) => {
     const { world, vm, states } = setup();
+    vm.open({ screen: mode, mobile, email, data: reply });
     vm.resendAvailable = true;
-    const fresh = await vm.resendOtp(mode, mobile, email);
+    vm.codeController.text = '12';
+    await vm.resend();
     expect(world.calls).toEqual([{ op, request }]);
-    expect(fresh?.otpSignature).toBe('sig-2');
+    expect(vm.reply.otpSignature).toBe('sig-2');
+    expect(vm.codeController.text).toBe('');
     expect(vm.resendAvailable).toBe(false);
     expect(kinds(states)).toEqual([OtpResendToggled]);
   });
@@ -183,16 +188,69 @@ describe('OtpViewModel resend', () => {
   it('in mode add_new_member sends the pending member again', async () => {
     const { world, vm } = setup();
     world.services.registerSingleton(PendingAddMemberRequest, pending);
-    await vm.resendOtp('add_new_member', '9000000002', undefined);
+    vm.open({ screen: 'add_new_member', mobile: '9000000002', data: reply });
+    await vm.resend();
     const { action: _action, ...fields } = pending;
     expect(world.calls).toEqual([{ op: 'getOtpMember', request: { ...fields, actionType: 'add_member' } }]);
   });
 
   it('keeps the link and says why when the new code cannot be sent', async () => {
     const { vm, states } = setup({ getOtp: async () => refused('Too many requests') });
+    vm.open({ screen: 'login', mobile: '9000000001', data: reply });
     vm.resendAvailable = true;
-    expect(await vm.resendOtp('login', '9000000001', undefined)).toBeUndefined();
+    await vm.resend();
+    expect(vm.reply).toBe(reply);
     expect(vm.resendAvailable).toBe(true);
     expect(states).toEqual([new OtpFailure('Too many requests')]);
+  });
+});
+
+describe('OtpViewModel visit and mode dispatch', () => {
+  it('a new visit starts clean: the resend link waits, the typed code and error are gone', () => {
+    const { vm } = setup();
+    vm.open({ screen: 'login', mobile: '1', data: reply });
+    vm.resendAvailable = true;
+    vm.codeController.text = '123';
+    vm.submit(recordingContext());
+    expect(vm.codeError).toBe('enter_valid_otp');
+    vm.open({ screen: 'forgot_password', email: 'a@b.test', data: { ...reply, otpSignature: 'sig-9' } });
+    expect([vm.resendAvailable, vm.codeController.text, vm.codeError, vm.mode]).toEqual([
+      false,
+      '',
+      undefined,
+      'forgot_password',
+    ]);
+    expect(vm.reply.otpSignature).toBe('sig-9');
+  });
+
+  it.each<[string, string, string | undefined, boolean]>([
+    ['login', '123456', 'verifyOtp', false],
+    ['add_new_member', '123456', 'verifyMember', false],
+    ['forgot_password', '123456', undefined, true],
+    ['settings_page', '123456', undefined, true],
+    ['something else', '123456', undefined, false],
+  ])('the sixth digit in mode %s: request %s, focus the new password %s', async (mode, code, op, focus) => {
+    const { world, vm, context } = setup();
+    world.services.registerSingleton(PendingAddMemberRequest, pending);
+    vm.open({ screen: mode, mobile: '9000000001', data: reply });
+    expect(vm.onCompleted(code, context)).toBe(focus);
+    await vi.waitFor(() => expect(vm.isBusy).toBe(false));
+    expect(world.calls[0]?.op).toBe(op);
+  });
+
+  it.each<[string, string, string, OtpState | undefined]>([
+    ['a short code', 'login', '123', new OtpInputInvalid('enter_valid_otp', true)],
+    ['a password outside the rule', 'forgot_password', '123456', undefined],
+    ['an unknown mode', 'other', '123', undefined],
+  ])('submit with %s sends nothing', (_name, mode, code, state) => {
+    const { world, vm, states, context } = setup();
+    vm.open({ screen: mode, mobile: '9000000001', data: reply });
+    vm.codeController.text = code;
+    vm.newPasswordController.text = 'abc';
+    vm.submit(context);
+    expect(world.calls).toEqual([]);
+    if (state) expect(states).toEqual([state]);
+    else if (mode === 'forgot_password') expect(states.at(-1)).toBeInstanceOf(OtpInputInvalid);
+    else expect(states).toEqual([]);
   });
 });

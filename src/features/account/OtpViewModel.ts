@@ -1,26 +1,38 @@
 import type { Locator } from '@/core/locator/Locator';
-import { AppState } from '@/core/storage/AppState';
-import { AppStateStorage } from '@/core/storage/AppStateStorage';
-import { UserStorage } from '@/core/storage/UserStorage';
+import { TextController } from '@/core/ui/TextController';
 import { ViewModel } from '@/core/viewmodel/ViewModel';
 import type { ScreenContext } from '@/core/viewmodel/ScreenContext';
-import { UserSession, type OtpResponse, type VerifyOtpResponse } from '@/data/models/auth';
-import { PendingAddMemberRequest } from '@/features/profile/PendingAddMemberRequest';
+import type { OtpResponse, UserSession, VerifyOtpResponse } from '@/data/models/auth';
 import { ApiRepository } from '@/data/repository/ApiRepository';
+import { SessionService } from '@/data/session/SessionService';
+import { PASSWORD_PATTERN } from '@/features/account/otpTiming';
 import {
   OtpFailure,
   OtpInitial,
+  OtpInputInvalid,
   OtpPasswordChanged,
   OtpResendToggled,
   OtpVerified,
   OtpVerifying,
   type OtpState,
 } from '@/features/account/otpStates';
-import { ProfileViewModel } from '@/features/profile/ProfileViewModel';
-import { accountHolderMember } from '@/features/profile/accountHolderMember';
+import { PendingAddMemberRequest } from '@/features/profile/PendingAddMemberRequest';
 
 /** The flows that end on the code page, chosen by the route argument "screen". */
-export type OtpMode = 'login' | 'add_new_member' | 'forgot_password' | 'settings_page' | 'add_info' | string;
+export type OtpMode = 'login' | 'add_new_member' | 'forgot_password' | 'settings_page' | 'add_info';
+
+const MODES: readonly OtpMode[] = ['login', 'add_new_member', 'forgot_password', 'settings_page', 'add_info'];
+
+/** What the pages that send a code hand the code page. */
+export interface OtpRouteArgument {
+  mobile?: string;
+  email?: string;
+  screen?: string;
+  data?: OtpResponse;
+}
+
+const PASSWORD_RULE =
+  'Password must be atleat 4 characters which must include atleast 1 capital letter, 1 small letter, 1 number and 1 special character limited to *@$?#_~^!';
 
 const NO_PENDING_MEMBER = 'The member details are missing, please add the member again';
 const UNEXPECTED_FAILURE = 'Something went wrong';
@@ -29,16 +41,112 @@ const UNEXPECTED_FAILURE = 'Something went wrong';
 export class OtpViewModel extends ViewModel<OtpState> {
   /** false: the resend link waits out its countdown first. */
   resendAvailable = false;
-  /** A verification, reset or resend is on its way; further requests are ignored until it ends. */
-  private busy = false;
+  readonly codeController = new TextController();
+  readonly newPasswordController = new TextController();
+  /** This visit's flow; undefined for a mode the page does not know (it then sends nothing). */
+  mode?: OtpMode;
+  mobile?: string;
+  email?: string;
+  /** The reply the code belongs to; a resend brings a new one (new signature, new validity). */
+  reply: OtpResponse = { timeOutSec: 0, userId: '' };
+  /** When the current code's validity started, in milliseconds. */
+  validFrom = 0;
+  /** The translation key shown under the code cells after a failed check. */
+  codeError?: string;
   private resending = false;
 
   constructor(private readonly services: Locator) {
     super(new OtpInitial());
   }
 
-  get isBusy(): boolean {
-    return this.busy;
+  get resetMode(): boolean {
+    return this.mode === 'forgot_password' || this.mode === 'settings_page';
+  }
+
+  /**
+   * A new visit of the code page. Every visit is a fresh code, so the resend
+   * link waits again and nothing typed on an earlier visit stays.
+   */
+  open(argument: OtpRouteArgument | undefined): void {
+    const screen = argument?.screen ?? '';
+    this.mode = MODES.find((mode) => mode === screen);
+    this.mobile = argument?.mobile;
+    this.email = argument?.email;
+    this.reply = argument?.data ?? { timeOutSec: 0, userId: '' };
+    this.validFrom = Date.now();
+    this.codeError = undefined;
+    this.resendAvailable = false;
+    this.codeController.clear();
+    this.newPasswordController.clear();
+  }
+
+  /** The sixth digit was typed: verify at once, or (resetting a password) true to move on to the new password. */
+  onCompleted(code: string, context: ScreenContext): boolean {
+    if (this.isBusy) return false;
+    this.codeError = undefined;
+    if (this.mode === 'login') void this.verifyLoginOtp(code, this.reply, this.mobile ?? '', context);
+    else if (this.mode === 'add_new_member') void this.verifyMemberOtp(code, this.reply, this.mobile ?? '', context);
+    return this.resetMode;
+  }
+
+  /** The submit button: the checks of the mode, then its request. */
+  submit(context: ScreenContext): void {
+    if (this.isBusy) return;
+    const code = this.codeController.text;
+    const complete = code.length === 6;
+    this.codeError = complete ? undefined : 'enter_valid_otp';
+    if (this.mode === undefined || this.mode === 'add_info') return;
+    if (!complete) {
+      this.emit(new OtpInputInvalid('enter_valid_otp', true));
+      return;
+    }
+    if (this.resetMode) {
+      const newPassword = this.newPasswordController.text.trim();
+      if (!PASSWORD_PATTERN.test(newPassword)) {
+        this.emit(new OtpInputInvalid(PASSWORD_RULE, false));
+        return;
+      }
+      void this.resetPassword(
+        this.email ?? '',
+        this.mobile ?? '',
+        newPassword,
+        code.trim(),
+        this.reply.otpSignature ?? '',
+        this.reply.userId ?? '',
+      );
+    } else if (this.mode === 'login') {
+      void this.verifyLoginOtp(code, this.reply, this.mobile ?? '', context);
+    } else {
+      void this.verifyMemberOtp(code, this.reply, this.mobile ?? '', context);
+    }
+  }
+
+  /** After the password changed: from settings back to the dashboard, otherwise to login. */
+  leaveAfterPasswordChange(context: ScreenContext): void {
+    void context.navigator.pushAndRemoveAll(this.mode === 'settings_page' ? 'dashboard' : 'login');
+  }
+
+  /** The code ran out: say so and go back; a page opened in place of every other one goes to login. */
+  onExpired(context: ScreenContext): void {
+    context.showSnackBar('Otp validity expired!, Please try again');
+    if (context.navigator.canPop()) context.navigator.pop();
+    else void context.navigator.pushReplacement('login');
+  }
+
+  /**
+   * The resend link: a new code by the road the first one came (the sign-in
+   * code, the password-reset code or the new member's code). On success the
+   * link waits again and the code is verified against the new reply, with its
+   * own signature and validity.
+   */
+  async resend(): Promise<void> {
+    const fresh = await this.requestResend();
+    if (!fresh) return;
+    this.reply = fresh;
+    this.validFrom = Date.now();
+    this.resendAvailable = false;
+    this.codeController.clear();
+    this.emit(new OtpResendToggled());
   }
 
   toggleResend(): void {
@@ -47,7 +155,7 @@ export class OtpViewModel extends ViewModel<OtpState> {
   }
 
   async verifyLoginOtp(code: string, reply: OtpResponse, mobile: string, context: ScreenContext): Promise<void> {
-    await this.exclusively(async () => {
+    await this.guarded(async () => {
       this.emit(new OtpVerifying());
       const result = await this.services.get(ApiRepository).verifyOtp({
         mobNo: mobile,
@@ -74,27 +182,13 @@ export class OtpViewModel extends ViewModel<OtpState> {
       userProfile: verified.userProfile,
       userToken: verified.userToken,
     };
-    this.services.replace(UserSession, session);
-    await this.services.get(UserStorage).save(session);
-    const storage = this.services.get(AppStateStorage);
-    const signedIn = this.services.get(AppState).copyWith({ loginState: 1, loginFlag: 1 });
-    await storage.save(signedIn);
-    this.services.replace(AppState, signedIn);
-
-    const profile = ProfileViewModel.of(this.services);
-    if (!(await profile.loadProfile())) return false;
-    const member = accountHolderMember(profile.myProfile?.memberList, session.userProfile?.MRDNumber);
-    if (member?.memberId !== undefined) {
-      const withMember = this.services.get(AppState).copyWith({ currentMemberId: member.memberId });
-      await storage.save(withMember);
-      this.services.replace(AppState, withMember);
-    }
+    if (!(await SessionService.of(this.services).signIn(session))) return false;
     void context.navigator.pushAndRemoveAll('dashboard');
     return true;
   }
 
   async verifyMemberOtp(code: string, reply: OtpResponse, mobile: string, context: ScreenContext): Promise<void> {
-    await this.exclusively(async () => {
+    await this.guarded(async () => {
       this.emit(new OtpVerifying());
       const pending = this.services.maybeGet(PendingAddMemberRequest);
       if (!pending) {
@@ -127,7 +221,7 @@ export class OtpViewModel extends ViewModel<OtpState> {
 
   onMemberAdded(context: ScreenContext): void {
     context.showSnackBar('Member Added Successfully');
-    void ProfileViewModel.of(this.services).loadProfile();
+    void SessionService.of(this.services).profile.load();
     void context.navigator.pushAndRemoveAll('dashboard');
   }
 
@@ -139,7 +233,7 @@ export class OtpViewModel extends ViewModel<OtpState> {
     signature: string,
     userId: string,
   ): Promise<void> {
-    await this.exclusively(async () => {
+    await this.guarded(async () => {
       const result = await this.services.get(ApiRepository).resetPassword({
         mobNo: mobile,
         loginType: 'passReset',
@@ -154,28 +248,16 @@ export class OtpViewModel extends ViewModel<OtpState> {
     });
   }
 
-  /**
-   * Sends a new code by the road the first one came: the sign-in code, the
-   * password-reset code or the new member's code. On success the resend link
-   * waits again and the new reply (with its own signature and validity) is
-   * returned for the page to verify against.
-   */
-  async resendOtp(
-    mode: OtpMode,
-    mobile: string | undefined,
-    email: string | undefined,
-  ): Promise<OtpResponse | undefined> {
-    if (this.resending || this.busy) return undefined;
+  private async requestResend(): Promise<OtpResponse | undefined> {
+    if (this.resending || this.isBusy) return undefined;
     this.resending = true;
     try {
-      const result = await this.requestNewCode(mode, mobile, email);
+      const result = await this.requestNewCode(this.mode, this.mobile, this.email);
       if (!result) return undefined;
       if (!result.data) {
         this.emit(new OtpFailure(result.message));
         return undefined;
       }
-      this.resendAvailable = false;
-      this.emit(new OtpResendToggled());
       return result.data;
     } catch (error) {
       console.error(error);
@@ -186,7 +268,7 @@ export class OtpViewModel extends ViewModel<OtpState> {
     }
   }
 
-  private async requestNewCode(mode: OtpMode, mobile: string | undefined, email: string | undefined) {
+  private async requestNewCode(mode: OtpMode | undefined, mobile: string | undefined, email: string | undefined) {
     const repository = this.services.get(ApiRepository);
     switch (mode) {
       case 'login':
@@ -209,17 +291,8 @@ export class OtpViewModel extends ViewModel<OtpState> {
     }
   }
 
-  /** Runs one request at a time; a failure on the device still ends in a state the page can leave. */
-  private async exclusively(run: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await run();
-    } catch (error) {
-      console.error(error);
-      this.emit(new OtpFailure(UNEXPECTED_FAILURE));
-    } finally {
-      this.busy = false;
-    }
+  /** One request at a time; a failure on the device still ends in a state the page can leave. */
+  private guarded(run: () => Promise<void>): Promise<void | undefined> {
+    return this.exclusively(run, () => this.emit(new OtpFailure(UNEXPECTED_FAILURE)));
   }
 }

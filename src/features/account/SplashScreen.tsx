@@ -2,48 +2,22 @@ import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { FlavorSettings } from '@/app/FlavorSettings';
-import { useScreenContext } from '@/app/navigation/useScreenContext';
-import { Biometrics } from '@/core/platform/biometrics';
-import { createWebAuthnBiometrics } from '@/core/platform/browser/webAuthnBiometrics';
-import { exitApp } from '@/core/platform/exit';
-import { Preferences } from '@/core/storage/preferences';
-import { useLocator, useViewModel } from '@/core/viewmodel/hooks';
-import { decideStartRoute } from '@/features/account/decideStartRoute';
-import { ProfileViewModel } from '@/features/profile/ProfileViewModel';
-import { SettingsViewModel } from '@/features/settings/SettingsViewModel';
+import { useScreenContext } from '@/core/navigation/useScreenContext';
+import { useViewModel } from '@/core/viewmodel/hooks';
+import { SplashViewModel } from '@/features/account/SplashViewModel';
 
 /** The first page: a picture and a spinner while the start routine decides where the user goes. */
 export function SplashScreen() {
   const context = useScreenContext();
-  const settings = useViewModel(SettingsViewModel);
-  const profile = useViewModel(ProfileViewModel);
-  const services = useLocator();
+  const vm = useViewModel(SplashViewModel);
   // One run per splash page: "Retry" opens a new page, which runs again.
   const started = useRef(false);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void decideStartRoute(
-      {
-        services,
-        settings,
-        profile,
-        biometrics: services.maybeGet(Biometrics) ?? createWebAuthnBiometrics(),
-        preferences: services.get(Preferences),
-        exit: exitApp,
-      },
-      context,
-    ).catch((error: unknown) => {
-      // Never leave the user behind a spinner with nothing to press.
-      console.error(error);
-      context.showSnackBar('Something went wrong', {
-        type: 'failure',
-        durationMs: 30_000,
-        action: { label: 'Retry', onClick: () => void context.navigator.pushReplacement('splash') },
-      });
-    });
-  }, [context, settings, profile, services]);
+    void vm.decideStartRoute(context);
+  }, [context, vm]);
 
   return (
     <Box

@@ -1,8 +1,8 @@
 // Fakes shared by the way-in tests: a locator holding a fake repository and stores.
 import { Locator } from '@/core/locator/Locator';
-import { AppState } from '@/core/storage/AppState';
-import { AppStateStorage } from '@/core/storage/AppStateStorage';
-import { UserStorage } from '@/core/storage/UserStorage';
+import { AppState } from '@/data/local/AppState';
+import { AppStateStorage } from '@/data/local/AppStateStorage';
+import { UserStorage } from '@/data/local/UserStorage';
 import type { ScreenContext } from '@/core/viewmodel/ScreenContext';
 import { ApiResult } from '@/data/network/ApiResult';
 import type { UserSession } from '@/data/models/auth';
@@ -70,15 +70,23 @@ export function fakeWorld(operations: Repo, state: AppState = appState()): FakeW
     async saveThemeCode() {},
   } as unknown as AppStateStorage);
   services.registerSingleton(UserStorage, {
+    async read() {
+      return savedSessions.at(-1);
+    },
     async save(s: UserSession) {
       savedSessions.push(s);
+      return s;
     },
   } as unknown as UserStorage);
   return { services, repository, calls, savedStates, savedSessions };
 }
 
 export interface RecordedContext extends ScreenContext {
-  routes: { how: 'push' | 'pushReplacement' | 'pushAndRemoveAll' | 'pop'; name?: string; argument?: unknown }[];
+  routes: {
+    how: 'push' | 'pushReplacement' | 'pushAndRemoveAll' | 'pushPage' | 'popUntil' | 'pop';
+    name?: string;
+    argument?: unknown;
+  }[];
   snacks: { message: string; type?: string; durationMs?: number; action?: { label: string; onClick: () => void } }[];
 }
 
@@ -91,9 +99,11 @@ export function recordingContext(canPop = true): RecordedContext {
     routes,
     snacks,
     navigator: {
-      push: (name, argument) => (routes.push({ how: 'push', name, argument }), never()),
-      pushReplacement: (name, argument) => (routes.push({ how: 'pushReplacement', name, argument }), never()),
-      pushAndRemoveAll: (name, argument) => (routes.push({ how: 'pushAndRemoveAll', name, argument }), never()),
+      push: (name, argument?) => (routes.push({ how: 'push', name, argument }), never()),
+      pushReplacement: (name, argument?) => (routes.push({ how: 'pushReplacement', name, argument }), never()),
+      pushAndRemoveAll: (name, argument?) => (routes.push({ how: 'pushAndRemoveAll', name, argument }), never()),
+      pushPage: (_page, argument?) => (routes.push({ how: 'pushPage', name: '', argument }), never()),
+      popUntil: (name) => (routes.push({ how: 'popUntil', name }), true),
       pop: () => void routes.push({ how: 'pop' }),
       maybePop: async () => (routes.push({ how: 'pop' }), true),
       canPop: () => canPop,

@@ -8,6 +8,16 @@ export class LoginFailure {
 export class LoginSuccess {}
 export class LoginPasswordVisibilityToggled {}
 
+export type LoginField = 'userName' | 'password' | 'mobile';
+
+/** A field was left empty: the page focuses it and shows the translated message. */
+export class LoginInputInvalid {
+  constructor(
+    readonly field: LoginField,
+    readonly messageKey: string,
+  ) {}
+}
+
 export type LoginState =
   | LoginInitial
   | LoginLoading
@@ -15,4 +25,5 @@ export type LoginState =
   | LoginOtpSent
   | LoginFailure
   | LoginSuccess
-  | LoginPasswordVisibilityToggled;
+  | LoginPasswordVisibilityToggled
+  | LoginInputInvalid;

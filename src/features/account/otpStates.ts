@@ -9,4 +9,13 @@ export abstract class OtpPasswordResetState {}
 export class OtpPasswordChanged extends OtpPasswordResetState {}
 export class OtpResendToggled {}
 
-export type OtpState = OtpInitial | OtpVerifying | OtpVerified | OtpFailure | OtpPasswordResetState | OtpResendToggled;
+/** A check before sending failed: a translation key, or the fixed password rule when `translate` is false. */
+export class OtpInputInvalid {
+  constructor(
+    readonly message: string,
+    readonly translate: boolean,
+  ) {}
+}
+
+export type OtpState =
+  OtpInitial | OtpVerifying | OtpVerified | OtpFailure | OtpPasswordResetState | OtpResendToggled | OtpInputInvalid;

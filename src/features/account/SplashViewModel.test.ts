@@ -1,11 +1,13 @@
-import { fakeBiometrics, type FakeBiometricsAnswer } from '@/core/platform/biometrics';
-import { AppState } from '@/core/storage/AppState';
-import { fakePreferences } from '@/core/storage/preferences';
+import { Biometrics, fakeBiometrics, type FakeBiometricsAnswer } from '@/core/platform/biometrics';
+import { fakePreferences, Preferences } from '@/core/storage/preferences';
+import { AppState } from '@/data/local/AppState';
 import { AppSettings } from '@/data/models/appSettings';
+import { UserSession } from '@/data/models/auth';
 import type { MyProfile } from '@/data/models/profile';
-import { decideStartRoute } from '@/features/account/decideStartRoute';
+import { AUTHENTICATION_FAILED } from '@/data/network/ApiOutcome';
+import { ApiResult } from '@/data/network/ApiResult';
 import { appState, fakeWorld, member, ok, profileOf, recordingContext, refused } from '@/features/account/fakeServices';
-import { ProfileViewModel } from '@/features/profile/ProfileViewModel';
+import { SplashViewModel } from '@/features/account/SplashViewModel';
 import { SettingsViewModel } from '@/features/settings/SettingsViewModel';
 
 interface Setup {
@@ -13,7 +15,7 @@ interface Setup {
   onboardingShown?: boolean;
   lock?: FakeBiometricsAnswer;
   settingsFail?: boolean;
-  profile?: MyProfile | 'fail';
+  profile?: MyProfile | 'fail' | 'refused';
 }
 
 async function start(setup: Setup = {}) {
@@ -22,30 +24,30 @@ async function start(setup: Setup = {}) {
       getAppSettings: async () =>
         setup.settingsFail ? refused('Server error occured') : ok({ loginType: 'phoneAuth' }),
       getMyProfile: async () =>
-        setup.profile === 'fail' ? refused('down') : ok(setup.profile ?? profileOf('MRD1', [member('m1', 'MRD1')])),
+        setup.profile === 'fail'
+          ? refused('down')
+          : setup.profile === 'refused'
+            ? ApiResult.failed(AUTHENTICATION_FAILED, true)
+            : ok(setup.profile ?? profileOf('MRD1', [member('m1', 'MRD1')])),
     },
     appState(setup.state),
   );
   const context = recordingContext();
   const biometrics = fakeBiometrics(setup.lock ?? 'authenticated');
   const exit = vi.fn();
-  const deps = {
-    services: world.services,
-    settings: new SettingsViewModel(world.services),
-    profile: ProfileViewModel.of(world.services),
-    biometrics,
-    preferences: fakePreferences(
-      setup.onboardingShown === undefined ? {} : { on_boarding_shown: setup.onboardingShown },
-    ),
-    exit,
-  };
-  await decideStartRoute(deps, context);
-  return { world, context, biometrics, exit, deps };
+  world.services.registerSingleton(Biometrics, biometrics);
+  world.services.registerSingleton(
+    Preferences,
+    fakePreferences(setup.onboardingShown === undefined ? {} : { on_boarding_shown: setup.onboardingShown }),
+  );
+  const vm = new SplashViewModel(world.services, new SettingsViewModel(world.services), exit);
+  await vm.decideStartRoute(context);
+  return { world, context, biometrics, exit, vm };
 }
 
 const signedIn = { loginState: 1, loginFlag: 1 };
 
-describe('decideStartRoute', () => {
+describe('SplashViewModel.decideStartRoute', () => {
   it.each<[string, string, Setup, unknown]>([
     ['signed out, first start', 'onboarding', {}, undefined],
     ['signed out, onboarding not finished', 'onboarding', { onboardingShown: false }, undefined],
@@ -108,6 +110,14 @@ describe('decideStartRoute', () => {
     expect(context.routes).toEqual([{ how: 'pushReplacement', name: 'splash', argument: undefined }]);
   });
 
+  it('forgets a stored login the server refuses (code 101) and opens login', async () => {
+    const { world, context } = await start({ state: signedIn, profile: 'refused' });
+    expect(context.routes).toEqual([{ how: 'pushReplacement', name: 'login', argument: undefined }]);
+    expect(world.services.isRegistered(UserSession)).toBe(false);
+    expect(world.savedSessions).toEqual([{}]);
+    expect(world.savedStates.at(-1)).toMatchObject({ loginState: 0, loginFlag: 0 });
+  });
+
   it.each<[string, MyProfile, string | undefined]>([
     [
       'two members match: the first',
@@ -131,9 +141,9 @@ describe('decideStartRoute', () => {
   });
 
   it('replaces the registered settings on a second run', async () => {
-    const { deps, world } = await start({ onboardingShown: true });
+    const { vm, world } = await start({ onboardingShown: true });
     world.repository.getAppSettings = async () => ok({ loginType: 'password' });
-    await decideStartRoute(deps, recordingContext());
+    await vm.decideStartRoute(recordingContext());
     expect(world.services.get(AppSettings)).toEqual({ loginType: 'password' });
   });
 });

@@ -1,0 +1,124 @@
+import type { Locator } from '@/core/locator/Locator';
+import { AppState, type AppStateChanges } from '@/data/local/AppState';
+import { AppStateStorage } from '@/data/local/AppStateStorage';
+import { UserStorage } from '@/data/local/UserStorage';
+import { UserSession } from '@/data/models/auth';
+import { AUTHENTICATION_FAILED } from '@/data/network/ApiOutcome';
+import { ProfileHolder } from '@/data/session/ProfileHolder';
+import { accountHolderMember } from '@/data/session/accountHolderMember';
+
+/** How the start-up's profile request ended. */
+export type StartProfileOutcome = 'loaded' | 'failed' | 'refused';
+
+/**
+ * A stored login with nothing in it. The stored login has no removal of its own,
+ * so forgetting one writes this over it: no token or user id stays on the device.
+ */
+const NO_LOGIN: UserSession = {};
+
+/**
+ * The sign-in road, once for every way in: the session registered and saved,
+ * the app state marked signed in, the profile loaded, the account holder made
+ * the current member. Signing out undoes exactly this.
+ */
+export class SessionService {
+  constructor(private readonly services: Locator) {}
+
+  /** The run's one service and its profile holder, registered at the first ask. */
+  static of(services: Locator): SessionService {
+    if (!services.isRegistered(ProfileHolder)) {
+      services.registerLazySingleton(ProfileHolder, () => new ProfileHolder(services));
+    }
+    if (!services.isRegistered(SessionService)) {
+      services.registerLazySingleton(SessionService, () => new SessionService(services));
+    }
+    return services.get(SessionService);
+  }
+
+  get profile(): ProfileHolder {
+    return this.services.get(ProfileHolder);
+  }
+
+  /** Copies the registered app state with `changes`, saves the copy and registers it in the old one's place. */
+  async updateAppState(changes: AppStateChanges): Promise<AppState> {
+    const copy = this.services.get(AppState).copyWith(changes);
+    await this.services.get(AppStateStorage).save(copy);
+    this.services.replace(AppState, copy);
+    return copy;
+  }
+
+  /**
+   * Signs `session` in. The app state is saved as signed in only once the
+   * profile has loaded: a failed load puts back what was there before, so a
+   * reload does not open an account whose sign-in the user saw fail. The login
+   * itself is written first because the profile request reads its token from
+   * the stored login. False when the profile could not be loaded.
+   */
+  async signIn(session: UserSession): Promise<boolean> {
+    const userStorage = this.services.get(UserStorage);
+    const before = {
+      session: this.services.maybeGet(UserSession),
+      appState: this.services.get(AppState),
+      stored: await userStorage.read(),
+    };
+    const signedIn = before.appState.copyWith({ loginState: 1, loginFlag: 1 });
+    let loaded = false;
+    try {
+      this.services.replace(UserSession, session);
+      await userStorage.save(session);
+      this.services.replace(AppState, signedIn);
+      loaded = (await this.profile.load()).data !== undefined;
+    } finally {
+      if (!loaded) await this.restore(before);
+    }
+    if (!loaded) return false;
+
+    await this.services.get(AppStateStorage).save(signedIn);
+    const member = accountHolderMember(this.profile.myProfile?.memberList, session.userProfile?.MRDNumber);
+    if (member?.memberId !== undefined) await this.updateAppState({ currentMemberId: member.memberId });
+    return true;
+  }
+
+  /**
+   * The start-up's profile load. "refused" means the server no longer accepts
+   * the stored login: it is forgotten and the app state marked signed out, so
+   * the user signs in again instead of meeting the same refusal on every start.
+   */
+  async loadStartProfile(): Promise<StartProfileOutcome> {
+    const result = await this.profile.load();
+    if (result.data) return 'loaded';
+    if (result.unexpected && result.message === AUTHENTICATION_FAILED) {
+      await this.forgetLogin();
+      return 'refused';
+    }
+    return 'failed';
+  }
+
+  /**
+   * Makes the account holder's own member record the current member. With no
+   * member at all the current member stays unset and the caller goes on.
+   */
+  async selectDefaultMember(): Promise<void> {
+    const profile = this.profile.myProfile;
+    const member = accountHolderMember(profile?.memberList, profile?.userProfile?.MRDNumber);
+    if (member?.memberId === undefined) return;
+    await this.updateAppState({ currentMemberId: member.memberId });
+  }
+
+  private async forgetLogin(): Promise<void> {
+    this.services.unregister(UserSession);
+    await this.services.get(UserStorage).save(NO_LOGIN);
+    await this.updateAppState({ loginState: 0, loginFlag: 0 });
+  }
+
+  private async restore(before: {
+    session: UserSession | undefined;
+    appState: AppState;
+    stored: UserSession | undefined;
+  }): Promise<void> {
+    if (before.session) this.services.replace(UserSession, before.session);
+    else this.services.unregister(UserSession);
+    this.services.replace(AppState, before.appState);
+    await this.services.get(UserStorage).save(before.stored ?? NO_LOGIN);
+  }
+}

@@ -1,0 +1,128 @@
+import type { Locator } from '@/core/locator/Locator';
+import type { RouteName } from '@/core/navigation/routeNames';
+import { Biometrics } from '@/core/platform/biometrics';
+import { createWebAuthnBiometrics } from '@/core/platform/browser/webAuthnBiometrics';
+import { exitApp } from '@/core/platform/exit';
+import { Preferences } from '@/core/storage/preferences';
+import { ViewModel } from '@/core/viewmodel/ViewModel';
+import type { ScreenContext } from '@/core/viewmodel/ScreenContext';
+import { AppState } from '@/data/local/AppState';
+import { AppSettings } from '@/data/models/appSettings';
+import { SessionService } from '@/data/session/SessionService';
+import { authenticateWithBiometrics } from '@/features/account/authenticateWithBiometrics';
+import type { SettingsViewModel } from '@/features/settings/SettingsViewModel';
+
+/** The splash page shows only its picture and spinner: its one state. */
+export class SplashWaiting {}
+export type SplashState = SplashWaiting;
+
+/** How long the "Retry" of a failed profile load stays offered. */
+const PROFILE_RETRY_MS = 30_000;
+
+/**
+ * The device-lock check. Only a verified user gets in; a device that offers no
+ * check, or a check that fails on the platform's side, sends the user to sign
+ * in again rather than opening the app unchecked. A refusal halts the app.
+ */
+async function deviceLockRoute(biometrics: Biometrics, exit: () => void): Promise<RouteName | undefined> {
+  try {
+    const canCheck = await biometrics.canCheckBiometrics();
+    const supported = await biometrics.isDeviceSupported();
+    if (!canCheck && !supported) return 'login';
+  } catch (error) {
+    console.error(`exception===${String(error)}`);
+    return 'login';
+  }
+  let verified: boolean;
+  try {
+    verified = await authenticateWithBiometrics(biometrics);
+  } catch (error) {
+    console.error(`exception===${String(error)}`);
+    await biometrics.stopAuthentication().catch(() => undefined);
+    return 'login';
+  }
+  if (!verified) {
+    exit();
+    return undefined;
+  }
+  await biometrics.stopAuthentication().catch(() => undefined);
+  return 'dashboard';
+}
+
+/** The splash page's start routine: where the user goes, and what that page needs first. */
+export class SplashViewModel extends ViewModel<SplashState> {
+  constructor(
+    private readonly services: Locator,
+    /** Fetches the server settings and starts the update check. */
+    private readonly settings: SettingsViewModel,
+    /** Halts the app: nothing further runs. */
+    private readonly exit: () => void = exitApp,
+  ) {
+    super(new SplashWaiting());
+  }
+
+  /** Decides where the user goes from the splash page, and prepares what that page needs. */
+  async decideStartRoute(context: ScreenContext): Promise<void> {
+    try {
+      await this.route(context);
+    } catch (error) {
+      // Never leave the user behind a spinner with nothing to press.
+      console.error(error);
+      context.showSnackBar('Something went wrong', {
+        type: 'failure',
+        durationMs: PROFILE_RETRY_MS,
+        action: { label: 'Retry', onClick: () => void context.navigator.pushReplacement('splash') },
+      });
+    }
+  }
+
+  private async route(context: ScreenContext): Promise<void> {
+    const { services, settings, exit } = this;
+    const biometrics = services.maybeGet(Biometrics) ?? createWebAuthnBiometrics();
+    const preferences = services.get(Preferences);
+    const session = SessionService.of(services);
+    const appState = services.get(AppState);
+
+    let route: RouteName;
+    if (appState.loginState !== 1) {
+      route = (await preferences.getBool('on_boarding_shown')) === true ? 'login' : 'onboarding';
+    } else if (appState.deviceLock === true) {
+      const locked = await deviceLockRoute(biometrics, exit);
+      if (locked === undefined) return;
+      route = locked;
+    } else {
+      route = appState.securePin === undefined ? 'dashboard' : 'secure_pin';
+    }
+
+    // The next page's code downloads while the settings are fetched.
+    context.navigator.preload?.(route);
+    const appSettings = await settings.loadAppSettings(context);
+    if (!appSettings) return;
+    // A new splash page (after "Retry") fetches again: the fresh settings take the old ones' place.
+    services.replace(AppSettings, appSettings);
+
+    settings.checkForUpdate(context);
+
+    if (route !== 'dashboard' && route !== 'secure_pin') {
+      void context.navigator.pushReplacement(route);
+      return;
+    }
+
+    const outcome = await session.loadStartProfile();
+    if (outcome === 'refused') {
+      // The server no longer accepts the stored login (it has been forgotten): sign in again.
+      void context.navigator.pushReplacement('login');
+      return;
+    }
+    if (outcome === 'failed') {
+      context.showSnackBar('Failed to load profile', {
+        durationMs: PROFILE_RETRY_MS,
+        action: { label: 'Retry', onClick: () => void context.navigator.pushReplacement('splash') },
+      });
+      return;
+    }
+    if (appState.currentMemberId === undefined) await session.selectDefaultMember();
+    if (route === 'secure_pin') void context.navigator.pushReplacement('secure_pin', false);
+    else void context.navigator.pushReplacement('dashboard');
+  }
+}
