@@ -1,48 +1,8 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { isRouteName, type RouteName } from '@/core/navigation/routeNames';
 import * as splashScreenModule from '@/features/account/SplashScreen';
-
-/** Every named route of the app. */
-export const routeNames = [
-  'splash',
-  'login',
-  'dashboard',
-  'onboarding',
-  'forgot_password',
-  'signup',
-  'create_account',
-  'verify_otp',
-  'add_info',
-  'consultation_history_list',
-  'consultation_history_details',
-  'consultation_history_feedback',
-  'investigation_result',
-  'appointment_history',
-  'prescription',
-  'departments_list',
-  'doctor_list',
-  'token_booking',
-  'edit_profile',
-  'change_phone',
-  'secure_pin',
-  'notifications',
-  'about',
-  'website',
-  'location',
-  'emergency_services',
-  'bills',
-  'branches',
-  'chart_view',
-  'immunization_chart',
-  'member_list',
-  'doctor_profile',
-  'add_new_member',
-  'settings_page',
-  'token_booking_payment',
-] as const;
-
-export type RouteName = (typeof routeNames)[number];
 
 interface RouteScreen {
   Component: LazyExoticComponent<ComponentType<object>>;
@@ -123,10 +83,6 @@ function DefaultConditionPage() {
 /** What a route shows while its screen's code is still loading: the bare page. */
 function LoadingPage() {
   return <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }} />;
-}
-
-function isRouteName(name: string): name is RouteName {
-  return Object.prototype.hasOwnProperty.call(screens, name);
 }
 
 /** Starts loading a route's screen code before it is pushed; unknown names do nothing. */

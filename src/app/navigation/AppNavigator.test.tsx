@@ -3,9 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { AppNavigator } from '@/app/navigation/AppNavigator';
 import { RouteStack } from '@/app/navigation/RouteStack';
-import { useBackGuard } from '@/app/navigation/useBackGuard';
-import { useRouteArgument } from '@/app/navigation/useRouteArgument';
-import { useRouteFocus } from '@/app/navigation/useRouteFocus';
+import { useBackGuard } from '@/core/navigation/useBackGuard';
+import { useRouteArgument } from '@/core/navigation/useRouteArgument';
+import { useRouteFocus } from '@/core/navigation/useRouteFocus';
+import { OverlayStack } from '@/core/navigation/OverlayStack';
+import type { ScreenNavigator } from '@/core/navigation/ScreenNavigator';
 
 let focused: string[];
 let allowBack: boolean;
@@ -151,5 +153,89 @@ describe('AppNavigator', () => {
     act(() => window.history.back());
     await waitFor(() => expect(title()).toBe('home'));
     expect(names(navigator)).toEqual(['home']);
+  });
+});
+
+describe('AppNavigator, further roads', () => {
+  it('popUntil pops every route above the named one, settling each; the named route regains focus', async () => {
+    const navigator = start('dashboard');
+    const pushed: Promise<unknown>[] = [];
+    act(() => void pushed.push(navigator.push('doctor_list', 'cardiology')));
+    act(() => void pushed.push(navigator.push('token_booking')));
+    act(() => void pushed.push(navigator.push('token_booking_payment')));
+    focused = [];
+    let found!: boolean;
+    act(() => void (found = navigator.popUntil('dashboard')));
+    expect(found).toBe(true);
+    expect(names(navigator)).toEqual(['dashboard']);
+    await expect(Promise.all(pushed)).resolves.toEqual([undefined, undefined, undefined]);
+    expect(focused).toEqual(['dashboard']);
+  });
+
+  it('popUntil a name that is not on the stack leaves every route', () => {
+    const navigator = start('dashboard');
+    act(() => void navigator.push('a'));
+    expect(navigator.popUntil('login')).toBe(false);
+    expect(names(navigator)).toEqual(['dashboard', 'a']);
+  });
+
+  it('pop to the dashboard, then push the history: back from the history returns to the dashboard', async () => {
+    const navigator = start('dashboard');
+    act(() => void navigator.push('token_booking'));
+    act(() => void navigator.push('token_booking_payment'));
+    act(() => {
+      navigator.popUntil('dashboard');
+      void navigator.push('appointment_history');
+    });
+    expect(names(navigator)).toEqual(['dashboard', 'appointment_history']);
+    await waitFor(() => expect(window.history.state).toMatchObject({ depth: 2 }));
+    act(() => window.history.back());
+    await waitFor(() => expect(title()).toBe('dashboard'));
+    expect(names(navigator)).toEqual(['dashboard']);
+  });
+
+  it('a page pushed directly reads the argument it was pushed with', () => {
+    const navigator = start();
+    act(() => void navigator.pushPage(<Page name="offers" />, true));
+    expect(title()).toBe('offers');
+    expect(screen.getByText('argument: true')).toBeInTheDocument();
+  });
+
+  it('the back key closes an open overlay first and keeps the routes; the next back pops', async () => {
+    const overlays = new OverlayStack();
+    const navigator = new AppNavigator({ initialRoute: 'home', buildRoute: (name) => <Page name={name} />, overlays });
+    render(<RouteStack navigator={navigator} />);
+    act(() => void navigator.push('details'));
+    const dismissed: string[] = [];
+    overlays.add(() => dismissed.push('sheet'));
+    overlays.add(() => dismissed.push('picker'));
+
+    act(() => window.history.back());
+    await waitFor(() => expect(dismissed).toEqual(['picker']));
+    await waitFor(() => expect(window.history.state).toMatchObject({ depth: 2 }));
+    expect(names(navigator)).toEqual(['home', 'details']);
+
+    act(() => window.history.back());
+    await waitFor(() => expect(dismissed).toEqual(['picker', 'sheet']));
+    act(() => window.history.back());
+    await waitFor(() => expect(title()).toBe('home'));
+  });
+
+  it('checks each route argument when the screen code is compiled', () => {
+    // Never run: the compiler refuses the marked lines.
+    const pushes = (navigator: ScreenNavigator) => {
+      void navigator.push('signup', true);
+      void navigator.push('dashboard');
+      void navigator.push('verify_otp', { mobile: '9000000001', screen: 'login' });
+      // @ts-expect-error "signup" needs its flag
+      void navigator.push('signup');
+      // @ts-expect-error "secure_pin" takes a flag, not a text
+      void navigator.push('secure_pin', 'yes');
+      // @ts-expect-error no route has this name
+      void navigator.push('nowhere');
+      // @ts-expect-error the history is not reached by name
+      navigator.popUntil('dash');
+    };
+    expect(pushes).toBeTypeOf('function');
   });
 });

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import type { ScreenNavigator } from '@/core/viewmodel/ScreenContext';
+import { backKeyOverlays, type OverlayStack } from '@/core/navigation/OverlayStack';
+import type { BackGuard, RouteNavigator } from '@/core/navigation/ScreenNavigator';
+
+export type { BackGuard };
 
 /** Builds the page of a named route; each call builds a new screen. */
 export type RouteBuilder = (name: string, argument: unknown) => ReactNode;
-
-/** Answers whether the route may be popped; `false` keeps it. */
-export type BackGuard = () => boolean | Promise<boolean>;
 
 export interface RouteEntry {
   /** Unique for the run: a pushed route is never confused with an earlier one of the same name. */
@@ -33,6 +33,8 @@ export interface AppNavigatorOptions {
   preloadRoute?: (name: string) => void;
   initialRoute: string;
   initialArgument?: unknown;
+  /** The dialogs, sheets and pickers the back key closes before it pops a route. */
+  overlays?: OverlayStack;
 }
 
 let nextKey = 1;
@@ -42,10 +44,16 @@ let nextKey = 1;
  *
  * The stack is mirrored into browser history (one entry per route above a base
  * entry) so that the phone's back key pops the top route, after asking its back
- * guards. History entries carry only a depth; arguments stay in memory.
+ * guards. History entries carry only a depth; arguments stay in memory. An open
+ * dialog, sheet or picker takes the back key first: it closes with no answer
+ * and the routes stay as they were.
+ *
+ * Route names are plain texts here; screens see the navigator through
+ * `RouteNavigator`, whose pushes the compiler checks against the route table.
  */
-export class AppNavigator implements ScreenNavigator {
+export class AppNavigator implements RouteNavigator {
   private stack: readonly StackEntry[];
+  private readonly overlays: OverlayStack;
   private readonly listeners = new Set<() => void>();
   private readonly buildRoute: RouteBuilder;
   private readonly preloadRoute?: (name: string) => void;
@@ -62,6 +70,7 @@ export class AppNavigator implements ScreenNavigator {
   constructor(options: AppNavigatorOptions) {
     this.buildRoute = options.buildRoute;
     this.preloadRoute = options.preloadRoute;
+    this.overlays = options.overlays ?? backKeyOverlays;
     this.stack = [this.createEntry(options.initialRoute, options.initialArgument, () => {})];
   }
 
@@ -91,9 +100,9 @@ export class AppNavigator implements ScreenNavigator {
   }
 
   /** Pushes a page built by the caller (viewers and other screens without a route name). */
-  pushPage<R = unknown>(page: ReactNode): Promise<R | undefined> {
+  pushPage<R = unknown>(page: ReactNode, argument?: unknown): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
-      this.setStack([...this.stack, this.createEntry('', undefined, resolve, page)]);
+      this.setStack([...this.stack, this.createEntry('', argument, resolve, page)]);
     });
   }
 
@@ -119,6 +128,22 @@ export class AppNavigator implements ScreenNavigator {
     const popped = this.top as StackEntry;
     this.setStack(this.stack.slice(0, -1));
     popped.settle(result);
+  }
+
+  /**
+   * Pops every route above the nearest one named `name`, settling each with no
+   * result. When no route of that name is on the stack nothing is popped: an
+   * emptied navigator would show nothing.
+   */
+  popUntil(name: string): boolean {
+    let index = this.stack.length - 1;
+    while (index >= 0 && this.stack[index].name !== name) index--;
+    if (index < 0) return false;
+    const removed = this.stack.slice(index + 1).reverse();
+    if (removed.length === 0) return true;
+    this.setStack(this.stack.slice(0, index + 1));
+    for (const entry of removed) entry.settle(undefined);
+    return true;
   }
 
   /** Pops the top route when its back guards allow it and a route lies below it. */
@@ -203,6 +228,7 @@ export class AppNavigator implements ScreenNavigator {
   /** The back key, pressed `steps` times: each step asks the top route's guards first. */
   private async goBack(steps: number): Promise<void> {
     for (let i = 0; i < steps; i++) {
+      if (this.overlays.dismissTop()) continue;
       const top = this.top;
       if (!(await this.guardsAllow(top)) || this.top !== top) break;
       if (!this.canPop()) {

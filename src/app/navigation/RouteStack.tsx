@@ -1,12 +1,12 @@
-import { Component, memo, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, memo, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 import type { AppNavigator, RouteEntry } from '@/app/navigation/AppNavigator';
-import { NavigatorContext } from '@/app/navigation/NavigatorContext';
-import { RouteContext, type RouteInfo } from '@/app/navigation/RouteContext';
+import { NavigatorContext } from '@/core/navigation/NavigatorContext';
+import { RouteContext, type RouteInfo } from '@/core/navigation/RouteContext';
 import { loadingOverlay } from '@/core/ui/LoadingOverlay';
 
 // A short upward fade, the phone's usual page entrance.
@@ -33,6 +33,7 @@ export function RouteStack({ navigator, history = true }: { navigator: AppNaviga
           <RouteLayer
             key={entry.key}
             entry={entry}
+            navigator={navigator}
             isTop={index === entries.length - 1}
             animate={index > 0}
             blocked={blocked}
@@ -45,16 +46,17 @@ export function RouteStack({ navigator, history = true }: { navigator: AppNaviga
 
 const RouteLayer = memo(function RouteLayer({
   entry,
+  navigator,
   isTop,
   animate,
   blocked,
 }: {
   entry: RouteEntry;
+  navigator: AppNavigator;
   isTop: boolean;
   animate: boolean;
   blocked: boolean;
 }) {
-  const navigator = useContext(NavigatorContext);
   const [page, setPage] = useState(entry.page);
   const info = useMemo<RouteInfo>(
     () => ({ key: entry.key, name: entry.name, argument: entry.argument, isTop }),
@@ -76,9 +78,7 @@ const RouteLayer = memo(function RouteLayer({
       }}
     >
       <RouteContext.Provider value={info}>
-        <RouteErrorBoundary onRetry={() => navigator && setPage(navigator.rebuildPage(entry))}>
-          {page}
-        </RouteErrorBoundary>
+        <RouteErrorBoundary onRetry={() => setPage(navigator.rebuildPage(entry))}>{page}</RouteErrorBoundary>
       </RouteContext.Provider>
     </Box>
   );

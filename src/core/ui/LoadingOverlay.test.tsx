@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { LoadingOverlay, loadingOverlay } from '@/core/ui/LoadingOverlay';
 import { AppNavigator } from '@/app/navigation/AppNavigator';
 import { RouteStack } from '@/app/navigation/RouteStack';
-import { useScreenContext } from '@/app/navigation/useScreenContext';
+import { useScreenContext } from '@/core/navigation/useScreenContext';
 
 function Page() {
   const context = useScreenContext();

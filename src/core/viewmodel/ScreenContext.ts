@@ -1,16 +1,7 @@
 import type { SnackBarType } from '@/core/ui/snackBar';
+import type { ScreenNavigator } from '@/core/navigation/ScreenNavigator';
 
-/** What a view-model operation needs to navigate or speak to the user. */
-export interface ScreenNavigator {
-  push<R = unknown>(name: string, argument?: unknown): Promise<R | undefined>;
-  pushReplacement<R = unknown>(name: string, argument?: unknown): Promise<R | undefined>;
-  pushAndRemoveAll<R = unknown>(name: string, argument?: unknown): Promise<R | undefined>;
-  pop(result?: unknown): void;
-  maybePop(result?: unknown): Promise<boolean>;
-  canPop(): boolean;
-  /** Starts fetching a route's screen code ahead of the push that will need it. */
-  preload?(name: string): void;
-}
+export type { ScreenNavigator };
 
 export interface ScreenContext {
   navigator: ScreenNavigator;

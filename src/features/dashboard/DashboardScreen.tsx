@@ -8,7 +8,7 @@ import FavoriteIcon from '@mui/icons-material/Favorite';
 import HomeIcon from '@mui/icons-material/Home';
 import PersonIcon from '@mui/icons-material/Person';
 import SettingsIcon from '@mui/icons-material/Settings';
-import { useBackGuard } from '@/app/navigation/useBackGuard';
+import { useBackGuard } from '@/core/navigation/useBackGuard';
 import { exitApp } from '@/core/platform/exit';
 import { cssColor, readableCss } from '@/core/ui/colors';
 import { useViewModel, useViewModelState } from '@/core/viewmodel/hooks';

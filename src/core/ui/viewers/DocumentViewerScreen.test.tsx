@@ -2,7 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import type { AppNavigator } from '@/app/navigation/AppNavigator';
-import { NavigatorContext } from '@/app/navigation/NavigatorContext';
+import { NavigatorContext } from '@/core/navigation/NavigatorContext';
 import { fakeWebView } from '@/core/platform/browser/fakeWebView';
 import { fakePdfViewer } from '@/core/platform/pdfViewer';
 import { DocumentViewerScreen } from '@/core/ui/viewers/DocumentViewerScreen';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { useTranslation } from 'react-i18next';
-import { useNavigator } from '@/app/navigation/useNavigator';
+import { useNavigator } from '@/core/navigation/useNavigator';
 import { framedWebView } from '@/core/platform/browser/FramedWebView';
 import { pdfjsViewer } from '@/core/platform/browser/pdfjsViewer';
 import type { PdfViewer } from '@/core/platform/pdfViewer';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import { useNavigator } from '@/app/navigation/useNavigator';
+import { useNavigator } from '@/core/navigation/useNavigator';
 import { AvatarKind } from '@/core/ui/AvatarKind';
 import { buildAppBar } from '@/core/ui/buildAppBar';
 

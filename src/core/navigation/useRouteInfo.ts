@@ -1,5 +1,5 @@
 import { useContext } from 'react';
-import { RouteContext, type RouteInfo } from '@/app/navigation/RouteContext';
+import { RouteContext, type RouteInfo } from '@/core/navigation/RouteContext';
 
 export function useRouteInfo(): RouteInfo {
   const route = useContext(RouteContext);

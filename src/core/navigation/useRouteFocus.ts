@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent } from 'react';
-import { useRouteInfo } from '@/app/navigation/useRouteInfo';
+import { useRouteInfo } from '@/core/navigation/useRouteInfo';
 
 /** Runs `callback` when the route is mounted on top and each time it becomes the top route again. */
 export function useRouteFocus(callback: () => void): void {

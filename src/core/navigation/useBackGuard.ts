@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent } from 'react';
-import type { BackGuard } from '@/app/navigation/AppNavigator';
-import { useNavigator } from '@/app/navigation/useNavigator';
-import { useRouteInfo } from '@/app/navigation/useRouteInfo';
+import type { BackGuard } from '@/core/navigation/ScreenNavigator';
+import { useNavigator } from '@/core/navigation/useNavigator';
+import { useRouteInfo } from '@/core/navigation/useRouteInfo';
 
 /**
  * Lets the current route answer the back key (and `maybePop`): the handler

@@ -1,4 +1,4 @@
-import { useRouteInfo } from '@/app/navigation/useRouteInfo';
+import { useRouteInfo } from '@/core/navigation/useRouteInfo';
 
 export function useIsTopRoute(): boolean {
   return useRouteInfo().isTop;
