@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
@@ -9,12 +9,10 @@ import HomeIcon from '@mui/icons-material/Home';
 import PersonIcon from '@mui/icons-material/Person';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { useBackGuard } from '@/core/navigation/useBackGuard';
-import { exitApp } from '@/core/platform/exit';
 import { cssColor, readableCss } from '@/core/ui/colors';
-import { useViewModel, useViewModelState } from '@/core/viewmodel/hooks';
+import { useViewModel, useViewModelState, useVisit } from '@/core/viewmodel/hooks';
 import { DashboardTabChanged } from '@/features/dashboard/dashboardStates';
 import { DashboardViewModel } from '@/features/dashboard/DashboardViewModel';
-import { exitWhenPaused } from '@/features/dashboard/exitWhenPaused';
 
 const ACCENT = 0xffee2d34;
 const GREY_800 = 0xff424242;
@@ -43,33 +41,26 @@ export function DashboardScreen() {
   const theme = useTheme();
   const vm = useViewModel(DashboardViewModel);
   useViewModelState(vm);
+  useVisit(vm, undefined);
   const tabIndex = vm.tabIndex;
-  const exitOnPause = useRef(false);
   // A page is built the first time its tab is shown and then kept, so its own loads do not rerun.
   const [built, setBuilt] = useState<readonly number[]>([tabIndex]);
   if (!built.includes(tabIndex)) setBuilt([...built, tabIndex]);
 
-  useBackGuard(() => {
-    if (vm.tabIndex !== 0) {
-      vm.selectTab(0);
-      return false;
-    }
-    exitOnPause.current = true;
-    return true;
-  });
+  useBackGuard(() => vm.onBackPressed());
 
   useEffect(() => {
     const onHidden = () => {
-      if (document.visibilityState === 'hidden') exitWhenPaused('paused', exitOnPause.current, exitApp);
+      if (document.visibilityState === 'hidden') vm.onLifecycleChanged('paused');
     };
-    const onPageHide = () => exitWhenPaused('paused', exitOnPause.current, exitApp);
+    const onPageHide = () => vm.onLifecycleChanged('paused');
     document.addEventListener('visibilitychange', onHidden);
     window.addEventListener('pagehide', onPageHide);
     return () => {
       document.removeEventListener('visibilitychange', onHidden);
       window.removeEventListener('pagehide', onPageHide);
     };
-  }, []);
+  }, [vm]);
 
   const background = theme.palette.background.paper;
   const selected = readableCss(ACCENT, background);
@@ -151,8 +142,9 @@ function DashboardBottomBar({
               transition: 'all 500ms cubic-bezier(0.4, 0, 0.2, 1)',
               borderRadius: '16px',
               marginY: 1.5,
-              '&.Mui-selected': { color: colors.selected },
-              '&:hover': { backgroundColor: colors.accent },
+              // The highlight marks the selected tab; a touch screen's "hover" sticks to the last tab touched.
+              '&.Mui-selected': { color: colors.selected, backgroundColor: colors.accent },
+              '@media (hover: hover)': { '&:hover': { backgroundColor: colors.accent } },
               '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 12 },
             }}
           />

@@ -1,4 +1,4 @@
-import { AppStateStorage } from '@/core/storage/AppStateStorage';
+import { AppStateStorage } from '@/data/local/AppStateStorage';
 import { fakePreferences, Preferences } from '@/core/storage/preferences';
 import { AppSettings } from '@/data/models/appSettings';
 import { UserSession } from '@/data/models/auth';
@@ -69,5 +69,29 @@ describe('DashboardViewModel', () => {
     const { world, vm } = setup(async () => refused(''));
     world.services.registerSingleton(AppSettings, settings);
     expect(vm.offersTabTitle).toBe(label);
+  });
+
+  it.each<[string, number, boolean, number, boolean]>([
+    ['another tab goes home and keeps the app', 3, false, 0, false],
+    ['the home tab lets the page close and ends the app on pause', 0, true, 0, true],
+  ])('back key: %s', (_name, tab, closes, tabAfter, exits) => {
+    const exit = vi.fn();
+    const vm = new DashboardViewModel(fakeWorld({}).services, exit);
+    vm.selectTab(tab);
+    expect(vm.onBackPressed()).toBe(closes);
+    expect(vm.tabIndex).toBe(tabAfter);
+    vm.onLifecycleChanged('resumed');
+    expect(exit).not.toHaveBeenCalled();
+    vm.onLifecycleChanged('paused');
+    expect(exit).toHaveBeenCalledTimes(exits ? 1 : 0);
+  });
+
+  it('a new dashboard page forgets an earlier back key', () => {
+    const exit = vi.fn();
+    const vm = new DashboardViewModel(fakeWorld({}).services, exit);
+    vm.onBackPressed();
+    vm.open();
+    vm.onLifecycleChanged('paused');
+    expect(exit).not.toHaveBeenCalled();
   });
 });

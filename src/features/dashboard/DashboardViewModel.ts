@@ -1,7 +1,8 @@
 import type { Locator } from '@/core/locator/Locator';
-import { AppStateStorage } from '@/core/storage/AppStateStorage';
+import { AppStateStorage } from '@/data/local/AppStateStorage';
 import { Preferences } from '@/core/storage/preferences';
 import { TextController } from '@/core/ui/TextController';
+import { exitApp } from '@/core/platform/exit';
 import { ViewModel } from '@/core/viewmodel/ViewModel';
 import { AppSettings } from '@/data/models/appSettings';
 import { UserSession } from '@/data/models/auth';
@@ -14,6 +15,7 @@ import {
   HomeHeaderCollapsedChanged,
   type DashboardState,
 } from '@/features/dashboard/dashboardStates';
+import { exitWhenPaused, type AppLifecycleState } from '@/features/dashboard/exitWhenPaused';
 
 /** The server sends counts as texts; one that is missing or not a whole number counts as none. */
 function parseCount(value: string | undefined): number {
@@ -34,9 +36,38 @@ export class DashboardViewModel extends ViewModel<DashboardState> {
   selectedDoctor?: DoctorDetails;
   unreadNotifications = 0;
   unreadResults = 0;
+  /** The back key closed the dashboard from the home tab: the app ends once it is sent to the background. */
+  exitOnPause = false;
 
-  constructor(private readonly services: Locator) {
+  constructor(
+    private readonly services: Locator,
+    /** Halts the app: nothing further runs. */
+    private readonly exit: () => void = exitApp,
+  ) {
     super(new DashboardInitial());
+  }
+
+  /** A new dashboard page: it opens on the tab `tabIndex` holds and does not end the app on pause. */
+  open(): void {
+    this.exitOnPause = false;
+  }
+
+  /**
+   * The back key: another tab goes back to the home tab and the dashboard
+   * stays (false); on the home tab the page may close (true), and the app ends
+   * when it is then paused.
+   */
+  onBackPressed(): boolean {
+    if (this.tabIndex !== 0) {
+      this.selectTab(0);
+      return false;
+    }
+    this.exitOnPause = true;
+    return true;
+  }
+
+  onLifecycleChanged(state: AppLifecycleState): void {
+    exitWhenPaused(state, this.exitOnPause, this.exit);
   }
 
   /** The offers tab's label: the server's title when it gives one. */
