@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dialLinkFor, mapSearchFor, shortestDecimal, websiteLinkFor } from '@/features/home/contactLinks';
+import { dialLinkFor, mapSearchFor, websiteLinkFor } from '@/features/home/contactLinks';
 
 describe('hospital map search', () => {
   it.each([
@@ -25,15 +25,6 @@ describe('hospital map search', () => {
           ? `notAvailable ${step.hospitalName}`
           : step.kind;
     expect(text).toBe(expected);
-  });
-
-  it.each([
-    [77, '77.0'],
-    [12.9716, '12.9716'],
-    [-0.5, '-0.5'],
-    [0.1 + 0.2, '0.30000000000000004'],
-  ])('writes %s as %s', (value, text) => {
-    expect(shortestDecimal(value)).toBe(text);
   });
 });
 

@@ -1,7 +1,7 @@
+import { mapSearchUrl } from '@/core/platform/launcher';
 import type { EmergencyService } from '@/data/models/appSettings';
 import type { HospitalDetails } from '@/data/models/hospital';
 
-export const MAP_SEARCH_URL = 'https://www.google.com/maps/search/?api=1&query=';
 /** Numbers without a country code of their own are dialled in the hospital group's country. */
 export const DIAL_PREFIX = '+91';
 
@@ -15,12 +15,6 @@ export function readDecimal(text: string | undefined): number | undefined {
   return Number.isFinite(value) ? value : undefined;
 }
 
-/** The shortest decimal form that reads back to the same number; a whole number keeps ".0" (77 is "77.0"). */
-export function shortestDecimal(value: number): string {
-  const text = String(value);
-  return Number.isInteger(value) && !/[e.]/.test(text) ? `${text}.0` : text;
-}
-
 export type MapSearch =
   { kind: 'notAvailable'; hospitalName: string } | { kind: 'unreadable' } | { kind: 'open'; url: string };
 
@@ -31,7 +25,8 @@ export function mapSearchFor(hospital: HospitalDetails): MapSearch {
   const latitude = readDecimal(lat);
   const longitude = readDecimal(lon);
   if (latitude === undefined || longitude === undefined) return { kind: 'unreadable' };
-  return { kind: 'open', url: `${MAP_SEARCH_URL}${shortestDecimal(latitude)},${shortestDecimal(longitude)}` };
+  const url = mapSearchUrl(latitude, longitude);
+  return url ? { kind: 'open', url } : { kind: 'unreadable' };
 }
 
 /**
