@@ -1,5 +1,5 @@
 import type { ApiRepository } from '@/data/repository/ApiRepository';
-import { buildDefaultAppState, type AppState } from '@/core/storage/AppState';
+import { buildDefaultAppState, type AppState } from '@/data/local/AppState';
 import type { Preferences } from '@/core/storage/preferences';
 import type { Locator } from '@/core/locator/Locator';
 

@@ -15,13 +15,14 @@ import { platformPrefersDark } from '@/core/platform/colorScheme';
 import { setHaltHandler } from '@/core/platform/exit';
 import { Preferences, localStoragePreferences } from '@/core/storage/preferences';
 import { BoxStore } from '@/core/storage/BoxStore';
-import { registerRecordAdapters } from '@/core/storage/registerRecordAdapters';
-import { StorageConfig } from '@/core/storage/StorageConfig';
-import { UserStorage, UserStorageImpl } from '@/core/storage/UserStorage';
-import { AppStateStorage, AppStateStorageImpl } from '@/core/storage/AppStateStorage';
-import { AppState, buildDefaultAppState } from '@/core/storage/AppState';
+import { registerRecordAdapters } from '@/data/local/registerRecordAdapters';
+import { StorageConfig } from '@/data/local/StorageConfig';
+import { UserStorage, UserStorageImpl } from '@/data/local/UserStorage';
+import { AppStateStorage, AppStateStorageImpl } from '@/data/local/AppStateStorage';
+import { AppState, buildDefaultAppState } from '@/data/local/AppState';
 import { HttpService } from '@/data/network/HttpService';
 import { HttpServiceImpl } from '@/data/network/HttpServiceImpl';
+import { NetworkSettings } from '@/data/network/NetworkSettings';
 import { RemoteDataSource } from '@/data/network/RemoteDataSource';
 import { RemoteDataSourceImpl } from '@/data/network/RemoteDataSourceImpl';
 import { ApiRepository } from '@/data/repository/ApiRepository';
@@ -74,7 +75,12 @@ export async function prepareApp(platform: StartPlatform, flavor: FlavorSettings
   const deviceInfo = platform.createDeviceInfo();
   const deviceIdentity = await readDeviceIdentity(deviceInfo);
 
-  locator.registerLazySingleton(HttpService, () => new HttpServiceImpl());
+  // The network code takes the build settings from here, never from the app layer above it.
+  locator.registerLazySingleton(NetworkSettings, () => flavor.variables);
+  locator.registerLazySingleton(
+    HttpService,
+    () => new HttpServiceImpl({ logEnabled: () => flavor.variables.enableRestLog }),
+  );
   locator.registerLazySingleton(UserStorage, () => new UserStorageImpl(new StorageConfig(), store));
   locator.registerLazySingleton(RemoteDataSource, () => new RemoteDataSourceImpl(locator.get(HttpService)));
   locator.registerLazySingleton(AppStateStorage, () => new AppStateStorageImpl(new StorageConfig(), store));

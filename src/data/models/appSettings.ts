@@ -1,5 +1,6 @@
 import { token } from '@/core/locator/Locator';
 import { bool, defineRecord, int, list, record, text, type RecordType } from '@/data/models/record';
+import { operation, recordOf } from '@/data/network/operation';
 
 /** The body of the settings request: always the same four values. */
 export const appSettingsRequest = defineRecord({
@@ -91,3 +92,6 @@ export const appSettings = defineRecord({
 });
 export type AppSettings = RecordType<typeof appSettings>;
 export const AppSettings = token<AppSettings>('AppSettings');
+
+// The operations of this area: path, request record and how the reply is read.
+export const getAppSettings = operation('/v1/auth/app_settings', appSettingsRequest, recordOf(appSettings));

@@ -1,5 +1,6 @@
 import { token } from '@/core/locator/Locator';
 import { bool, defineRecord, int, list, record, text, type RecordType } from '@/data/models/record';
+import { loginOf, nonEmptyRecordOf, operation, recordOf } from '@/data/network/operation';
 
 /** The account holder's own profile, nested in the login and the one-time-password replies. */
 export const userProfile = defineRecord({
@@ -185,3 +186,27 @@ export const signupResponse = defineRecord({
   userName: text(),
 });
 export type SignupResponse = RecordType<typeof signupResponse>;
+
+// The operations of this area: path, request record and how the reply is read.
+export const login = operation('/v1/auth/login', loginRequest, loginOf(userSession));
+export const getOtp = operation('/v1/auth/get_otp', loginOtpRequest, recordOf(otpResponse));
+export const getPasswordResetOtp = operation(
+  '/v1/auth/get_otp',
+  forgotPasswordOtpRequest,
+  nonEmptyRecordOf(otpResponse),
+);
+export const verifyOtp = operation('/v1/auth/verify_otp', verifyOtpRequest, nonEmptyRecordOf(verifyOtpResponse));
+export const resetPassword = operation('/v1/auth/verify_otp', resetPasswordRequest, recordOf(resetPasswordResponse));
+export const getSignupInfo = operation('/v1/user/signup_info', signupInfoRequest, recordOf(signupInfo));
+export const checkMrd = operation('/v1/user/check_mrd', checkMrdRequest, recordOf(checkMrdResponse));
+export const checkUserName = operation(
+  '/v1/user/check_user_name',
+  checkUserNameRequest,
+  recordOf(checkUserNameResponse),
+);
+export const checkSignupData = operation(
+  '/v1/user/check_signup_data',
+  checkSignupDataRequest,
+  recordOf(checkSignupDataResponse),
+);
+export const signup = operation('/v1/user/signup', signupRequest, recordOf(signupResponse));

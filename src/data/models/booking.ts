@@ -1,5 +1,6 @@
 import { doctorDetails } from '@/data/models/hospital';
 import { bool, defineRecord, int, list, record, text, type RecordType } from '@/data/models/record';
+import { alwaysTrue, nonEmptyNoData, nonEmptyRecordOf, operation, recordOf } from '@/data/network/operation';
 
 const nullAlways = () => text({ always: null });
 
@@ -303,3 +304,36 @@ export const tokenTrackResponse = defineRecord({
   message: text(),
 });
 export type TokenTrackResponse = RecordType<typeof tokenTrackResponse>;
+
+// The operations of this area: path, request record and how the reply is read.
+export const initiateSlotAppointment = operation(
+  '/v1/booking/appointment_initiate',
+  slotBookingInitiateRequest,
+  recordOf(slotBookingInitiateResponse),
+);
+export const initiateTokenAppointment = operation(
+  '/v1/booking/appointment_initiate',
+  tokenBookingInitiateRequest,
+  recordOf(tokenBookingInitiateResponse),
+);
+export const confirmAppointment = operation(
+  '/v1/booking/appointment_confirm',
+  appointmentConfirmRequest,
+  recordOf(appointmentConfirmResponse),
+);
+export const getAppointmentHistory = operation(
+  '/v1/booking/appointment_history',
+  appointmentHistoryRequest,
+  recordOf(appointmentHistoryResponse),
+);
+/** Succeeds without data. */
+export const cancelAppointment = operation('/v1/booking/cancel_appointment', cancelAppointmentRequest, nonEmptyNoData);
+export const markArrival = operation('/v1/booking/mark_arrival', markArrivalRequest, alwaysTrue);
+export const trackToken = operation('/v1/booking/token_track', tokenTrackRequest, nonEmptyRecordOf(tokenTrackResponse));
+export const getTimeSlots = operation('/v1/doctor/time_slots', timeSlotsRequest, nonEmptyRecordOf(timeSlotsResponse));
+export const getTokens = operation('/v1/doctor/tokens', tokensRequest, recordOf(tokensResponse));
+export const getTokenTimeList = operation(
+  '/v1/doctor/token_time_list',
+  tokenTimeListRequest,
+  recordOf(tokenTimeListResponse),
+);

@@ -1,5 +1,6 @@
 import { token } from '@/core/locator/Locator';
 import { defineRecord, int, list, record, text, type RecordType } from '@/data/models/record';
+import { nonEmptyRecordOf, operation, recordOf } from '@/data/network/operation';
 
 const always = (value: string) => text({ always: value });
 const textOrEmpty = () => text({ whenAbsent: '' });
@@ -220,3 +221,31 @@ export const setDefaultHospitalResponse = defineRecord({
   message: text(),
 });
 export type SetDefaultHospitalResponse = RecordType<typeof setDefaultHospitalResponse>;
+
+// The operations of this area: path, request record and how the reply is read.
+export const getHome = operation('/v1/user/home', homeRequest, recordOf(homeCounts));
+export const search = operation('/v1/booking/search', searchRequest, recordOf(searchResponse));
+export const getHospitalList = operation(
+  '/v1/booking/hospital_list',
+  hospitalListRequest,
+  recordOf(hospitalListResponse),
+);
+export const getDepartmentList = operation(
+  '/v1/booking/department_list',
+  departmentListRequest,
+  recordOf(departmentListResponse),
+);
+export const getDoctorList = operation('/v1/booking/doctor_list', doctorListRequest, recordOf(doctorListResponse));
+export const getRecentDoctorList = operation(
+  '/v1/booking/recent_doctor_list',
+  recentDoctorListRequest,
+  recordOf(recentDoctorListResponse),
+  { restatesMember: true },
+);
+export const setDefaultHospital = operation(
+  '/v1/booking/set_default_hospital',
+  setDefaultHospitalRequest,
+  recordOf(setDefaultHospitalResponse),
+);
+export const getOffers = operation('/v1/booking/offers', offersRequest, recordOf(offersResponse));
+export const getDoctorProfile = operation('/v1/doctor/profile', doctorProfileRequest, nonEmptyRecordOf(doctorProfile));

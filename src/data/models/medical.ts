@@ -1,5 +1,6 @@
 import { doctorDetails } from '@/data/models/hospital';
 import { bool, defineRecord, int, list, num, record, text, type RecordType } from '@/data/models/record';
+import { envelopeMessage, operation, recordOf } from '@/data/network/operation';
 
 /** The consultation-history and prescription requests send the same four keys. */
 export const consultationHistoryRequest = defineRecord({
@@ -278,3 +279,36 @@ export const immunizationChart = defineRecord({
   nextVaccine: record(vaccine, { writeWhenPresent: true }),
 });
 export type ImmunizationChart = RecordType<typeof immunizationChart>;
+
+// The operations of this area: path, request record and how the reply is read.
+export const editReview = operation('/v1/doctor/edit_review', editReviewRequest, recordOf(editReviewResponse));
+export const getConsultationHistory = operation(
+  '/v1/patient/consultation_history',
+  consultationHistoryRequest,
+  recordOf(consultationHistoryResponse),
+);
+export const getConsultationDetails = operation(
+  '/v1/patient/consultation_details',
+  consultationDetailsRequest,
+  recordOf(consultationDetails),
+);
+export const getFeedbackForm = operation('/v1/patient/get_feedback_form', feedbackFormRequest, recordOf(feedbackForm));
+/** The data is the reply's own message. */
+export const submitFeedback = operation('/v1/patient/submit_feedback', submitFeedbackRequest, envelopeMessage);
+export const getPrescriptions = operation(
+  '/v1/patient/prescriptions',
+  prescriptionsRequest,
+  recordOf(prescriptionsResponse),
+);
+export const getLabResults = operation('/v1/patient/lab_results', labResultsRequest, recordOf(labResultsResponse));
+export const getLabResultChartList = operation(
+  '/v1/patient/lab_result_chart_list',
+  labChartListRequest,
+  recordOf(labChartListResponse),
+);
+export const getLabResultChartView = operation(
+  '/v1/patient/lab_result_chart_view',
+  labChartViewRequest,
+  recordOf(labChartView),
+);
+export const getImmunization = operation('/v1/patient/immunization', immunizationRequest, recordOf(immunizationChart));

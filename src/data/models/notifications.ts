@@ -1,4 +1,5 @@
 import { bool, defineRecord, list, record, text, type RecordType } from '@/data/models/record';
+import { alwaysTrue, nonEmptyRecordOf, operation, recordOf } from '@/data/network/operation';
 
 export const notificationsRequest = defineRecord({
   /** "important" for the important list only, else "all". */
@@ -49,3 +50,20 @@ export const webSettingsResponse = defineRecord({
   authToken: text(),
 });
 export type WebSettingsResponse = RecordType<typeof webSettingsResponse>;
+
+// The operations of this area: path, request record and how the reply is read.
+export const getWebSettings = operation(
+  '/v1/user/get_web_settings',
+  webSettingsRequest,
+  nonEmptyRecordOf(webSettingsResponse),
+);
+export const getNotifications = operation(
+  '/v1/patient/notifications',
+  notificationsRequest,
+  recordOf(notificationsResponse),
+);
+export const sendNotificationAction = operation(
+  '/v1/patient/notification_action',
+  notificationActionRequest,
+  alwaysTrue,
+);

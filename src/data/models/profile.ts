@@ -1,7 +1,8 @@
 import { token } from '@/core/locator/Locator';
-import { userProfile } from '@/data/models/auth';
+import { otpResponse, userProfile } from '@/data/models/auth';
 import { hospital } from '@/data/models/hospital';
 import { bool, defineRecord, list, record, text, type RecordType } from '@/data/models/record';
+import { nonEmptyRecordOf, operation, recordOf, successFlag, uploadOperation } from '@/data/network/operation';
 
 /** One person under the account: the holder's own entry or a family member. */
 export const member = defineRecord({
@@ -178,3 +179,28 @@ export const saveUserSettingsResponse = defineRecord({
   message: text(),
 });
 export type SaveUserSettingsResponse = RecordType<typeof saveUserSettingsResponse>;
+
+// The operations of this area: path, request record and how the reply is read.
+export const getMyProfile = operation('/v1/user/my_profile', myProfileRequest, recordOf(myProfile));
+export const updateProfile = operation(
+  '/v1/user/update_profile',
+  updateProfileRequest,
+  recordOf(updateProfileResponse),
+);
+/** Sent as the file's raw bytes, for the current member. */
+export const updateDpFile = uploadOperation('/v1/user/update_dp_file', recordOf(updatePhotoResponse));
+export const addMember = operation('/v1/user/add_member', addMemberRequest, nonEmptyRecordOf(addMemberResponse));
+/** Answers only whether the member was removed; a failure's message is not kept. */
+export const removeMember = operation<RemoveMemberRequest, RemoveMemberResponse>(
+  '/v1/user/add_member',
+  removeMemberRequest,
+  successFlag,
+);
+export const getOtpMember = operation('/v1/user/get_otp_member', memberOtpRequest, nonEmptyRecordOf(otpResponse));
+export const verifyMember = operation('/v1/user/verify_member', verifyMemberRequest, nonEmptyRecordOf(otpResponse));
+export const getUserSettings = operation('/v1/user/get_user_settings', userSettingsRequest, recordOf(userSettings));
+export const saveUserSettings = operation(
+  '/v1/user/save_user_settings',
+  saveUserSettingsRequest,
+  recordOf(saveUserSettingsResponse),
+);

@@ -1,4 +1,3 @@
-import { FlavorSettings } from '@/app/FlavorSettings';
 import type { HeaderMap, HttpResult, HttpService, JsonObject } from '@/data/network/HttpService';
 import {
   consoleRequestLogger,
@@ -9,8 +8,15 @@ import {
   type RequestLogger,
 } from '@/data/network/requestLog';
 
+/**
+ * How long one request may take, reply body included, before the transport gives up. Long enough for
+ * a phone on a slow mobile network, short enough that nobody waits behind a spinner for a server
+ * that will never answer.
+ */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+
 export interface HttpServiceOptions {
-  /** Whether requests are logged; read at every call. Defaults to the build setting. */
+  /** Whether requests are logged; read at every call. Off unless the start-up hands in the build setting. */
   logEnabled?: () => boolean;
   logger?: RequestLogger;
 }
@@ -24,15 +30,16 @@ class HttpClientError extends Error {
 }
 
 /**
- * The transport on `fetch`. Every call stands alone: no cookies, no shared
- * defaults and no time limit (`credentials: 'omit'`, `cache: 'no-store'`).
+ * The transport on `fetch`. Every call stands alone: no cookies and no shared
+ * defaults (`credentials: 'omit'`, `cache: 'no-store'`), and gives up after
+ * `REQUEST_TIME_LIMIT_MS`.
  */
 export class HttpServiceImpl implements HttpService {
   private readonly logEnabled: () => boolean;
   private readonly logger: RequestLogger;
 
   constructor(options: HttpServiceOptions = {}) {
-    this.logEnabled = options.logEnabled ?? (() => FlavorSettings.instance.variables.enableRestLog === true);
+    this.logEnabled = options.logEnabled ?? (() => false);
     this.logger = options.logger ?? consoleRequestLogger;
   }
 
@@ -47,27 +54,23 @@ export class HttpServiceImpl implements HttpService {
     }
     let text: string;
     try {
-      const response = await fetch(url, {
-        method: 'POST',
-        headers: requestHeaders(headers),
-        body: payload,
-        credentials: 'omit',
-        cache: 'no-store',
-        // A redirect is a status outside 2xx like any other, not a road to a second reply.
-        redirect: 'manual',
-      });
-      if (response.status < 200 || response.status > 299) {
-        await response.body?.cancel().catch(() => undefined);
-        throw new HttpClientError(`The server answered with status ${response.status}`);
-      }
-      text = await response.text();
-      if (isJsonType(response.headers.get('content-type')) && text.trim() !== '') {
-        try {
-          JSON.parse(text);
-        } catch {
-          throw new HttpClientError('The reply is not readable JSON');
+      text = await withTimeLimit(async (signal) => {
+        const response = await fetch(url, {
+          method: 'POST',
+          headers: requestHeaders(headers),
+          body: payload,
+          credentials: 'omit',
+          cache: 'no-store',
+          // A redirect is a status outside 2xx like any other, not a road to a second reply.
+          redirect: 'manual',
+          signal,
+        });
+        if (response.status < 200 || response.status > 299) {
+          await response.body?.cancel().catch(() => undefined);
+          throw new HttpClientError(`The server answered with status ${response.status}`);
         }
-      }
+        return readText(response);
+      });
     } catch (error) {
       if (log) this.logger.error(`Error=== --> ${errorText(error)}`);
       return { ok: false, body: error instanceof Error ? error.message : '' };
@@ -89,14 +92,17 @@ export class HttpServiceImpl implements HttpService {
       headers['memberId'] = memberId;
       headers['content-type'] = 'application/octet-stream';
       headers['host'] = new URL(url).hostname;
-      const response = await fetch(url, {
-        method: 'POST',
-        headers: requestHeaders(headers),
-        body: bytes,
-        credentials: 'omit',
-        cache: 'no-store',
+      const text = await withTimeLimit(async (signal) => {
+        const response = await fetch(url, {
+          method: 'POST',
+          headers: requestHeaders(headers),
+          body: bytes,
+          credentials: 'omit',
+          cache: 'no-store',
+          signal,
+        });
+        return decodeReply(await response.arrayBuffer(), response.headers.get('content-type'));
       });
-      const text = decodeReply(await response.arrayBuffer(), response.headers.get('content-type'));
       if (log) {
         this.logger.debug(`URL=== --> ${url}`);
         this.logger.debug(`Header=== --> ${plainHeaderText(headers)}`);
@@ -108,6 +114,40 @@ export class HttpServiceImpl implements HttpService {
       if (log) this.logger.error(`Error=== --> ${errorText(error)}`);
       return { ok: false, body: errorText(error) };
     }
+  }
+}
+
+/** A JSON reply's text, refused when it says it is JSON and cannot be read as such. */
+async function readText(response: Response): Promise<string> {
+  const text = await response.text();
+  if (isJsonType(response.headers.get('content-type')) && text.trim() !== '') {
+    try {
+      JSON.parse(text);
+    } catch {
+      throw new HttpClientError('The reply is not readable JSON');
+    }
+  }
+  return text;
+}
+
+/**
+ * Runs one request under the time limit. The request is aborted when the time is up, and the
+ * race makes sure the caller is answered even if a stalled body read ignores the abort.
+ */
+async function withTimeLimit<T>(run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const error = new HttpClientError(`No reply within ${REQUEST_TIME_LIMIT_MS / 1000} s`);
+      controller.abort(error);
+      reject(error);
+    }, REQUEST_TIME_LIMIT_MS);
+  });
+  try {
+    return await Promise.race([run(controller.signal), expired]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 

@@ -1,25 +1,19 @@
-import { BRAND_COLOR, FlavorSettings } from '@/app/FlavorSettings';
 import { Locator } from '@/core/locator/Locator';
 import { DeviceInfoSource, fakeDeviceInfo } from '@/core/platform/deviceInfo';
 import { PackageInfo } from '@/core/platform/packageInfo';
-import { AppState } from '@/core/storage/AppState';
-import type { UserStorage } from '@/core/storage/UserStorage';
+import { AppState } from '@/data/local/AppState';
+import type { UserStorage } from '@/data/local/UserStorage';
 import type { UserSession } from '@/data/models/auth';
+import { NetworkSettings } from '@/data/network/NetworkSettings';
 import { buildApiUrl, buildRequestHeaders } from '@/data/network/requestHeaders';
 
-beforeAll(() => {
-  FlavorSettings.init(
-    new FlavorSettings(BRAND_COLOR, {
-      enableRestLog: false,
-      baseUrl: 'https://host.example/api/patientapi.svc',
-      showBanner: false,
-      appName: 'Quilmore Hospital',
-      appToken: 'APPTOKEN',
-      defaultUserId: '6',
-      defaultUserToken: 'DEFAULTTOKEN',
-    }),
-  );
-});
+const settings: NetworkSettings = {
+  enableRestLog: false,
+  baseUrl: 'https://host.example/api/patientapi.svc',
+  appToken: 'APPTOKEN',
+  defaultUserId: '6',
+  defaultUserToken: 'DEFAULTTOKEN',
+};
 
 function state(fields: Partial<AppState> = {}): AppState {
   return new AppState({
@@ -35,6 +29,7 @@ function setup(appState: AppState, session: UserSession | undefined) {
   const services = new Locator();
   const device = fakeDeviceInfo({ brand: 'Quil', model: 'Q 1', sdkInt: 31 });
   services.registerSingleton(AppState, appState);
+  services.registerSingleton(NetworkSettings, settings);
   services.registerSingleton(PackageInfo, { version: '2.4.0', buildNumber: '41' });
   services.registerSingleton(DeviceInfoSource, device);
   const userStorage = { read: async () => session } as unknown as UserStorage;
@@ -42,7 +37,7 @@ function setup(appState: AppState, session: UserSession | undefined) {
 }
 
 it('the URL is the base URL with the path appended as it stands', () => {
-  expect(buildApiUrl('/v1/auth/login')).toBe('https://host.example/api/patientapi.svc/v1/auth/login');
+  expect(buildApiUrl(settings.baseUrl, '/v1/auth/login')).toBe('https://host.example/api/patientapi.svc/v1/auth/login');
 });
 
 it('carries exactly the eleven headers in their order', async () => {

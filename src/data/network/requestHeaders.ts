@@ -1,14 +1,14 @@
-import { FlavorSettings } from '@/app/FlavorSettings';
 import type { Locator } from '@/core/locator/Locator';
 import { DeviceInfoSource } from '@/core/platform/deviceInfo';
 import { PackageInfo } from '@/core/platform/packageInfo';
-import { AppState } from '@/core/storage/AppState';
-import type { UserStorage } from '@/core/storage/UserStorage';
+import { AppState } from '@/data/local/AppState';
+import type { UserStorage } from '@/data/local/UserStorage';
 import type { HeaderMap } from '@/data/network/HttpService';
+import { NetworkSettings } from '@/data/network/NetworkSettings';
 
 /** The base URL followed directly by the path: nothing is inserted, trimmed or encoded. */
-export function buildApiUrl(path: string): string {
-  return FlavorSettings.instance.variables.baseUrl + path;
+export function buildApiUrl(baseUrl: string, path: string): string {
+  return baseUrl + path;
 }
 
 /**
@@ -26,7 +26,7 @@ export async function buildRequestHeaders(
   if (appState.loginState === 1) {
     const session = await userStorage.read();
     if (session) {
-      const { defaultUserId, defaultUserToken } = FlavorSettings.instance.variables;
+      const { defaultUserId, defaultUserToken } = services.get(NetworkSettings);
       userId = session.userId ?? defaultUserId;
       userToken = session.userToken ?? defaultUserToken;
     }
@@ -38,7 +38,7 @@ export async function buildRequestHeaders(
 export async function buildHeaderMap(userId: string, userToken: string, services: Locator): Promise<HeaderMap> {
   const packageInfo = services.get(PackageInfo);
   const device = await services.get(DeviceInfoSource).androidInfo();
-  const appToken = FlavorSettings.instance.variables.appToken;
+  const { appToken } = services.get(NetworkSettings);
   // Read again: the member may have been switched while the device was being asked.
   const memberId = services.get(AppState).currentMemberId;
   return {

@@ -1,11 +1,10 @@
 import fc from 'fast-check';
-import { BRAND_COLOR, FlavorSettings } from '@/app/FlavorSettings';
 import { Locator } from '@/core/locator/Locator';
 import { DeviceInfoSource, fakeDeviceInfo } from '@/core/platform/deviceInfo';
 import { PackageInfo } from '@/core/platform/packageInfo';
-import { AppState } from '@/core/storage/AppState';
-import type { AppStateStorage } from '@/core/storage/AppStateStorage';
-import type { UserStorage } from '@/core/storage/UserStorage';
+import { AppState } from '@/data/local/AppState';
+import type { AppStateStorage } from '@/data/local/AppStateStorage';
+import type { UserStorage } from '@/data/local/UserStorage';
 import { appSettings, appSettingsRequest } from '@/data/models/appSettings';
 import * as auth from '@/data/models/auth';
 import * as booking from '@/data/models/booking';
@@ -15,9 +14,12 @@ import * as notifications from '@/data/models/notifications';
 import * as profile from '@/data/models/profile';
 import type { RecordTable } from '@/data/models/record';
 import { ApiResult } from '@/data/network/ApiResult';
+import type { Operation } from '@/data/network/operation';
 import type { HeaderMap, HttpResult, HttpService, JsonObject } from '@/data/network/HttpService';
+import { NetworkSettings } from '@/data/network/NetworkSettings';
 import { RemoteDataSourceImpl } from '@/data/network/RemoteDataSourceImpl';
 import { ApiRepositoryImpl } from '@/data/repository/ApiRepositoryImpl';
+import { operations, type OperationName } from '@/data/repository/operations';
 
 const BASE = 'https://host.example/api/patientapi.svc';
 const SERVER_ERROR = 'Server error occured';
@@ -33,9 +35,9 @@ type Kind =
   | 'login'
   | 'flag';
 type Table = RecordTable<unknown>;
-type Row = [operation: string, path: string, request: Table | 'file', result: Table | undefined, kind: Kind];
+type Row = [operation: OperationName, path: string, request: Table | 'file', result: Table | undefined, kind: Kind];
 
-// The operations as the server knows them: path, request record, result record and how a success is read.
+// The wire contract, as the server knows it: path, request record, result record and how a success is read.
 const OPERATIONS: Row[] = [
   ['getAppSettings', '/v1/auth/app_settings', appSettingsRequest, appSettings, 'record'],
   ['login', '/v1/auth/login', auth.loginRequest, auth.userSession, 'login'],
@@ -273,29 +275,25 @@ function reply(envelope: unknown): void {
   replyWith = { ok: true, body: typeof envelope === 'string' ? envelope : JSON.stringify(envelope) };
 }
 
+/** Sends the named operation through the repository's one road (the upload through its own). */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyOperation = (request: unknown) => Promise<any>;
-const run = (repo: ApiRepositoryImpl, name: string, request: unknown) =>
-  (repo as unknown as Record<string, AnyOperation>)[name].call(repo, request);
-
-beforeAll(() => {
-  FlavorSettings.init(
-    new FlavorSettings(BRAND_COLOR, {
-      enableRestLog: false,
-      baseUrl: BASE,
-      showBanner: false,
-      appName: 'Quilmore Hospital',
-      appToken: 'APPTOKEN',
-      defaultUserId: '6',
-      defaultUserToken: 'DEFAULT',
-    }),
-  );
-});
+function run(repo: ApiRepositoryImpl, name: OperationName, request: unknown): Promise<any> {
+  const described = operations[name];
+  if ('body' in described) return repo.call(described as Operation<unknown, unknown>, request);
+  return repo.upload(described, request as Blob);
+}
 
 beforeEach(() => {
   services = new Locator();
   services.registerSingleton(PackageInfo, { version: '1.0.0', buildNumber: '7' });
   services.registerSingleton(DeviceInfoSource, fakeDeviceInfo());
+  services.registerSingleton(NetworkSettings, {
+    enableRestLog: false,
+    baseUrl: BASE,
+    appToken: 'APPTOKEN',
+    defaultUserId: '6',
+    defaultUserToken: 'DEFAULT',
+  });
   registerState('M-1');
   sent = [];
   saves = Promise.resolve();
@@ -310,8 +308,9 @@ const SERVER_REFUSAL = {
   errorinfo: { code: 7, message: 'Not allowed' },
 };
 
-it('the table lists 52 operations', () => {
+it('the table lists all 52 operations described beside the records', () => {
   expect(OPERATIONS).toHaveLength(52);
+  expect(OPERATIONS.map(([name]) => name).sort()).toEqual(Object.keys(operations).sort());
   expect(new Set(OPERATIONS.map(([, path]) => path)).size).toBe(48);
 });
 
@@ -329,6 +328,7 @@ describe.each(OPERATIONS)('%s', (name, path, requestTable, resultTable, kind) =>
     } else {
       expect(transport).toBe('json');
       expect(body).toEqual(requestTable.write(request));
+      expect(Object.keys(body as JsonObject)).toEqual(Object.keys(requestTable.write(request)));
     }
     expect(Object.keys(headers).slice(0, 11)).toEqual([
       'Content-Type',
@@ -352,7 +352,7 @@ describe.each(OPERATIONS)('%s', (name, path, requestTable, resultTable, kind) =>
     const expected: Record<Kind, () => unknown> = {
       record: () => ApiResult.succeeded(resultTable!.read({})),
       message: () => ApiResult.succeeded(resultTable!.read({})),
-      login: () => ApiResult.succeeded(resultTable!.read({}), undefined, 'Welcome'),
+      login: () => ApiResult.succeeded(resultTable!.read({}), 'Welcome'),
       'non-empty record': () => ApiResult.failed(SERVER_ERROR, true),
       'non-empty token': () => ApiResult.failed(SERVER_ERROR, true),
       'non-empty, no data': () => ApiResult.failed(SERVER_ERROR, true),
@@ -372,7 +372,7 @@ describe.each(OPERATIONS)('%s', (name, path, requestTable, resultTable, kind) =>
   });
 });
 
-/** The four fields callers see, without the data-type tag. */
+/** The four fields callers see. */
 function plain(result: ApiResult<unknown>) {
   return { message: result.message, success: result.success, unexpected: result.unexpected, data: result.data };
 }
@@ -380,7 +380,7 @@ function plain(result: ApiResult<unknown>) {
 describe('mapping edge cases', () => {
   const noData = { success: true, apiVersion: '1', message: 'Saved' };
 
-  it.each<[string, string, unknown, unknown]>([
+  it.each<[OperationName, string, unknown, unknown]>([
     ['cancelAppointment', 'a reply without data succeeds with no data', noData, ApiResult.succeeded(undefined)],
     [
       'markArrival',
@@ -434,7 +434,7 @@ describe('mapping edge cases', () => {
       'login',
       'a success keeps the envelope message',
       { ...noData, data: { userId: '5' } },
-      ApiResult.succeeded({ userId: '5' }, undefined, 'Saved'),
+      ApiResult.succeeded({ userId: '5' }, 'Saved'),
     ],
     [
       'getOtp',
@@ -457,13 +457,13 @@ describe('mapping edge cases', () => {
 
   it('the photo upload reads the envelope itself as its record', async () => {
     reply(noData);
-    const result = await repository().updateDpFile(new Blob(['x']));
+    const result = await run(repository(), 'updateDpFile', new Blob(['x']));
     expect(result.data).toEqual({ success: true, apiVersion: '1', message: 'Saved' });
   });
 
   it('removing a member answers only whether it worked', async () => {
     reply({ success: false, apiVersion: '1', message: 'No such member' });
-    expect(await repository().removeMember({ memberId: 'M-2' })).toEqual({ success: false });
+    expect(await run(repository(), 'removeMember', { memberId: 'M-2' })).toEqual({ success: false });
   });
 
   it.each([
@@ -472,19 +472,19 @@ describe('mapping edge cases', () => {
   ])('the recent-doctor list sends the member %s registered at sending as "%s"', async (member, header) => {
     reply(EMPTY_SUCCESS);
     registerState(member);
-    await repository().getRecentDoctorList({ userId: '12' });
+    await run(repository(), 'getRecentDoctorList', { userId: '12' });
     expect(sent[0].headers.memberId).toBe(header);
   });
 
   it('a transport failure is a server error', async () => {
     replyWith = { ok: false, body: 'ECONNREFUSED' };
-    expect(plain(await repository().getHome({}))).toEqual(plain(ApiResult.failed(SERVER_ERROR, true)));
+    expect(plain(await run(repository(), 'getHome', {}))).toEqual(plain(ApiResult.failed(SERVER_ERROR, true)));
   });
 
   it('without a registered app state nothing is sent and the call fails', async () => {
     services.unregister(AppState);
-    expect(plain(await repository().getHome({}))).toEqual(plain(ApiResult.failed(SERVER_ERROR, true)));
-    expect(await repository().removeMember({ memberId: 'M-2' })).toEqual({ success: false });
+    expect(plain(await run(repository(), 'getHome', {}))).toEqual(plain(ApiResult.failed(SERVER_ERROR, true)));
+    expect(await run(repository(), 'removeMember', { memberId: 'M-2' })).toEqual({ success: false });
     expect(sent).toEqual([]);
   });
 

@@ -1,8 +1,8 @@
 import { token } from '@/core/locator/Locator';
-import type { AppState } from '@/core/storage/AppState';
+import type { AppState } from '@/data/local/AppState';
 import type { Box, BoxStore } from '@/core/storage/BoxStore';
-import { appStateAdapter } from '@/core/storage/recordAdapters';
-import type { StorageConfig } from '@/core/storage/StorageConfig';
+import { appStateAdapter } from '@/data/local/recordAdapters';
+import type { StorageConfig } from '@/data/local/StorageConfig';
 
 /** The stored app state: the only entry of its box, under key 0. */
 export interface AppStateStorage {

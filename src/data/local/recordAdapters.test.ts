@@ -1,4 +1,4 @@
-import { AppState } from '@/core/storage/AppState';
+import { AppState } from '@/data/local/AppState';
 import { BinaryReader, BinaryWriter, type StoredValue } from '@/core/storage/byteCodec';
 import type { RecordAdapter } from '@/core/storage/RecordAdapter';
 import {
@@ -11,8 +11,8 @@ import {
   myProfileAdapter,
   userProfileAdapter,
   userSessionAdapter,
-} from '@/core/storage/recordAdapters';
-import { registerRecordAdapters } from '@/core/storage/registerRecordAdapters';
+} from '@/data/local/recordAdapters';
+import { registerRecordAdapters } from '@/data/local/registerRecordAdapters';
 import { appSettings, appUpdateInfo, emergencyService, type AppSettings } from '@/data/models/appSettings';
 import { userProfile, userSession, type UserProfile, type UserSession } from '@/data/models/auth';
 import { hospital } from '@/data/models/hospital';

@@ -9,7 +9,7 @@ import {
   myProfileAdapter,
   userProfileAdapter,
   userSessionAdapter,
-} from '@/core/storage/recordAdapters';
+} from '@/data/local/recordAdapters';
 
 /** The start-up's order of type ids: 3, 4, 2, 5, 6, 7, 10, 9, 8. */
 const startUpOrder = [

@@ -1,9 +1,9 @@
-import { AppState } from '@/core/storage/AppState';
-import { AppStateStorageImpl } from '@/core/storage/AppStateStorage';
+import { AppState } from '@/data/local/AppState';
+import { AppStateStorageImpl } from '@/data/local/AppStateStorage';
 import { encodeEntry } from '@/core/storage/byteCodec';
 import { RecordAdapter, textKind } from '@/core/storage/RecordAdapter';
-import { appStateAdapter } from '@/core/storage/recordAdapters';
-import { freshStorage, rawEntries, writeRaw } from '@/core/storage/storageTestKit';
+import { appStateAdapter } from '@/data/local/recordAdapters';
+import { freshStorage, rawEntries, writeRaw } from '@/data/local/storageTestKit';
 
 const state = new AppState({
   spareNumber0: 0,

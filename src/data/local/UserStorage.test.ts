@@ -1,5 +1,5 @@
-import { UserStorageImpl } from '@/core/storage/UserStorage';
-import { freshStorage, rawEntries, writeRaw } from '@/core/storage/storageTestKit';
+import { UserStorageImpl } from '@/data/local/UserStorage';
+import { freshStorage, rawEntries, writeRaw } from '@/data/local/storageTestKit';
 import type { UserSession } from '@/data/models/auth';
 
 const session: UserSession = {

@@ -1,7 +1,7 @@
 import { token } from '@/core/locator/Locator';
 import type { Box, BoxStore } from '@/core/storage/BoxStore';
-import { userSessionAdapter } from '@/core/storage/recordAdapters';
-import type { StorageConfig } from '@/core/storage/StorageConfig';
+import { userSessionAdapter } from '@/data/local/recordAdapters';
+import type { StorageConfig } from '@/data/local/StorageConfig';
 import type { UserSession } from '@/data/models/auth';
 
 /** The stored login: the only entry of its box. */

@@ -1,26 +1,6 @@
 import { openDB } from 'idb';
-import { BoxStore } from '@/core/storage/BoxStore';
-import { registerRecordAdapters } from '@/core/storage/registerRecordAdapters';
-import { StorageConfig } from '@/core/storage/StorageConfig';
 
-let run = 0;
-
-/** For tests: a store with the app's adapters and box names no other test uses. */
-export function freshStorage() {
-  run += 1;
-  const config = new StorageConfig(`user_db_${run}`, `app_settings_db_${run}`);
-  const store = new BoxStore();
-  registerRecordAdapters(store);
-  return { store, config, reopen: () => freshStore() };
-}
-
-function freshStore(): BoxStore {
-  const store = new BoxStore();
-  registerRecordAdapters(store);
-  return store;
-}
-
-/** The raw values of a box's database, as IndexedDB holds them. */
+/** For tests: the raw values of a box's database, as IndexedDB holds them. */
 export async function rawEntries(boxName: string): Promise<Map<number, Uint8Array>> {
   const db = await openDB(boxName);
   try {

@@ -1,7 +1,7 @@
 import { Locator } from '@/core/locator/Locator';
 import { DeviceIdentity } from '@/core/platform/deviceInfo';
 import { PackageInfo } from '@/core/platform/packageInfo';
-import { AppState, buildDefaultAppState } from '@/core/storage/AppState';
+import { AppState, buildDefaultAppState } from '@/data/local/AppState';
 
 function services(deviceId = 'device-1'): Locator {
   const locator = new Locator();

@@ -1,4 +1,4 @@
-import { AppState, type AppStateFields } from '@/core/storage/AppState';
+import { AppState, type AppStateFields } from '@/data/local/AppState';
 import {
   RecordAdapter,
   boolKind,
