@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { buildTheme } from '@/app/theme/buildTheme';
 import { AppForm } from '@/core/ui/AppForm';
-import { DropdownField, validateDropdown } from '@/core/ui/DropdownField';
+import { DropdownField, sameValue, validateDropdown } from '@/core/ui/DropdownField';
 import { FormController } from '@/core/ui/FormController';
 
 const genders = [
@@ -58,5 +58,29 @@ describe('DropdownField', () => {
     await userEvent.click(screen.getByRole('combobox', { name: 'Gender' }));
     await userEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: 'Female' }));
     expect(onChanged).toHaveBeenCalledWith(2);
+  });
+});
+
+describe('DropdownField with record values', () => {
+  const branches = [
+    { value: { hospitalCode: 'H1', name: 'North' }, label: 'North' },
+    { value: { hospitalCode: 'H2', name: 'South' }, label: 'South' },
+  ];
+
+  it('shows the item equal to a value read again, not only the same object', () => {
+    render(<DropdownField items={branches} label="Branch" value={{ hospitalCode: 'H2', name: 'South' }} />);
+    expect(screen.getByRole('combobox', { name: 'Branch' })).toHaveTextContent('South');
+  });
+
+  it.each([
+    [{ a: 1, b: [1, { c: 'x' }] }, { b: [1, { c: 'x' }], a: 1 }, true],
+    [{ a: 1 }, { a: 1, b: undefined }, false],
+    [{ a: 1 }, { a: 2 }, false],
+    [[1, 2], { 0: 1, 1: 2 }, false],
+    [new Date(5), new Date(5), true],
+    [Number.NaN, Number.NaN, true],
+    [null, {}, false],
+  ])('sameValue(%o, %o) is %s', (a, b, same) => {
+    expect(sameValue(a, b)).toBe(same);
   });
 });

@@ -24,12 +24,30 @@ export function validateDropdown<T>(value: T | undefined | null, label: string, 
   return required && (value === undefined || value === null) ? `Select ${label}` : undefined;
 }
 
+/**
+ * Whether two values are the same choice: the same object, or records and lists
+ * with equal contents (a value read again from the server is a new object).
+ */
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every(
+    (key) =>
+      Object.hasOwn(b, key) && sameValue((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+  );
+}
+
 /** A dropdown form field over values of one type. */
 export function DropdownField<T>({ items, label, value, onChanged, required = false }: DropdownFieldProps<T>) {
   const theme = useTheme();
   const id = useId();
   const error = useFormFieldError(() => validateDropdown(value, label, required));
-  const index = value === undefined || value === null ? -1 : items.findIndex((item) => Object.is(item.value, value));
+  const index = value === undefined || value === null ? -1 : items.findIndex((item) => sameValue(item.value, value));
   const card = theme.palette.background.paper;
   const hint = readableCss(KitColors.grey500, card);
 

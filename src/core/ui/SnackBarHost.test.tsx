@@ -55,6 +55,16 @@ describe('SnackBarHost', () => {
   });
 });
 
+describe('SnackBarHost message text', () => {
+  it('keeps the line breaks and leading spaces of its message', () => {
+    render(<SnackBarHost />);
+    act(() => showSnackBar('Could not sign in\n Reason: account locked'));
+    const text = screen.getByText(/Reason: account locked/);
+    expect(text.textContent).toBe('Could not sign in\n Reason: account locked');
+    expect(text).toHaveStyle({ whiteSpace: 'pre-wrap' });
+  });
+});
+
 describe('snackBarColor', () => {
   it.each([
     ['success', 0xff4caf50],

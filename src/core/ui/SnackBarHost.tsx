@@ -74,6 +74,8 @@ export function SnackBarHost({ queue = snackBarQueue }: { queue?: SnackBarQueue 
           overflow: 'hidden',
           touchAction: 'pan-y',
           userSelect: 'none',
+          // A message may hold lines of its own (a reason under the error): keep its breaks and spaces.
+          '& .MuiSnackbarContent-message': { whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' },
         }}
       />
     </Snackbar>

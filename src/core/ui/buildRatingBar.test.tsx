@@ -29,3 +29,14 @@ describe('buildRatingBar', () => {
     expect(screen.queryByRole('radio')).not.toBeInTheDocument();
   });
 });
+
+describe('buildRatingBar given a new rating', () => {
+  it('shows the new rating, also after a tap', () => {
+    const { rerender } = render(buildRatingBar(undefined, vi.fn(), 2, 24));
+    tap('4 of 5');
+    rerender(buildRatingBar(undefined, vi.fn(), 1.5, 24));
+    expect(screen.getByLabelText('1.5 of 5')).toBeChecked();
+    rerender(buildRatingBar(undefined, vi.fn(), 9, 24, { tappable: false }));
+    expect(screen.getByRole('img', { name: '5 of 5' })).toBeInTheDocument();
+  });
+});

@@ -34,12 +34,20 @@ export interface RatingBarProps {
   tappable?: boolean;
 }
 
+function clampRating(rating: number): number {
+  return Number.isFinite(rating) ? Math.min(5, Math.max(0, rating)) : 0;
+}
+
 /** Five faces rated in half steps. */
 export function RatingBar({ onRatingUpdate, initialRating, itemSize, tappable = true }: RatingBarProps) {
   const { t } = useTranslation();
-  const [rating, setRating] = useState(() =>
-    Number.isFinite(initialRating) ? Math.min(5, Math.max(0, initialRating)) : 0,
-  );
+  const [rating, setRating] = useState(() => clampRating(initialRating));
+  // A new rating from the caller (a reloaded review, say) replaces the one shown.
+  const [given, setGiven] = useState(initialRating);
+  if (!Object.is(given, initialRating)) {
+    setGiven(initialRating);
+    setRating(clampRating(initialRating));
+  }
   return (
     <Rating
       // Held here: a tap on the face already chosen keeps the rating (MUI would clear it).
