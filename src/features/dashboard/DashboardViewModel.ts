@@ -1,12 +1,10 @@
 import type { Locator } from '@/core/locator/Locator';
 import { AppStateStorage } from '@/data/local/AppStateStorage';
 import { Preferences } from '@/core/storage/preferences';
-import { TextController } from '@/core/ui/TextController';
 import { exitApp } from '@/core/platform/exit';
 import { ViewModel } from '@/core/viewmodel/ViewModel';
 import { AppSettings } from '@/data/models/appSettings';
 import { UserSession } from '@/data/models/auth';
-import type { Department, DoctorDetails, HospitalDetails, SearchResponse } from '@/data/models/hospital';
 import { ApiRepository } from '@/data/repository/ApiRepository';
 import {
   DashboardInitial,
@@ -24,16 +22,11 @@ function parseCount(value: string | undefined): number {
   return Number.isSafeInteger(parsed) ? parsed : 0;
 }
 
-/** The dashboard's tab, the home header and counters, and the search. */
+/** The dashboard's tab, the home header and its counters. */
 export class DashboardViewModel extends ViewModel<DashboardState> {
-  readonly queryController = new TextController();
   /** 0 home, 1 profile, 2 offers, 3 settings. */
   tabIndex = 0;
-  results?: SearchResponse;
   headerCollapsed = false;
-  selectedDepartment?: Department;
-  selectedHospital?: HospitalDetails;
-  selectedDoctor?: DoctorDetails;
   unreadNotifications = 0;
   unreadResults = 0;
   /** The back key closed the dashboard from the home tab: the app ends once it is sent to the background. */

@@ -1,27 +1,6 @@
-import type { DoctorDetails } from '@/data/models/hospital';
-
 export class DashboardInitial {}
 export class DashboardTabChanged {}
 export class HomeHeaderCollapsedChanged {}
 export class HomeDataLoaded {}
-export class SearchInProgress {}
-export class SearchResults {}
-export class SearchError {}
-export class SearchNoRecords {}
-export class SearchReadyToBook {
-  constructor(
-    readonly doctor: DoctorDetails,
-    readonly hospitalCode: string,
-  ) {}
-}
 
-export type DashboardState =
-  | DashboardInitial
-  | DashboardTabChanged
-  | HomeHeaderCollapsedChanged
-  | HomeDataLoaded
-  | SearchInProgress
-  | SearchResults
-  | SearchError
-  | SearchNoRecords
-  | SearchReadyToBook;
+export type DashboardState = DashboardInitial | DashboardTabChanged | HomeHeaderCollapsedChanged | HomeDataLoaded;

@@ -1,6 +1,5 @@
 import type { Locator } from '@/core/locator/Locator';
 import { ViewModel } from '@/core/viewmodel/ViewModel';
-import type { Salutation } from '@/data/models/auth';
 import type { MyProfile } from '@/data/models/profile';
 import type { ProfileHolder } from '@/data/session/ProfileHolder';
 import { SessionService } from '@/data/session/SessionService';
@@ -8,10 +7,6 @@ import { ProfileInitial, ProfileLoaded, ProfileLoadFailed, type ProfileState } f
 
 /** The signed-in account's profile: the holder, the family members and the default hospital. */
 export class ProfileViewModel extends ViewModel<ProfileState> {
-  /** The last cropped photo handed to the upload. */
-  pickedPhoto?: Blob;
-  salutations: Salutation[] = [];
-  readonly genders: readonly string[] = ['Male', 'Female', 'Transgender', 'Other'];
   private readonly session: SessionService;
   private readonly holder: ProfileHolder;
 

@@ -1,43 +1,5 @@
-import type { OtpResponse } from '@/data/models/auth';
-
 export class ProfileInitial {}
 export class ProfileLoaded {}
 export class ProfileLoadFailed {}
-export class ProfileFormChanged {}
-export class ProfileSalutationsLoaded {}
-export class ProfilePhotoUpdated {}
-export class MemberSwitched {}
-export class MemberRemoved {}
-export class MemberRemoveFailed {}
 
-/** The add-member outcomes share one base. */
-export abstract class AddMemberState {}
-export class AddMemberLoading extends AddMemberState {}
-export class AddMemberSuccess extends AddMemberState {}
-export class AddMemberFailure extends AddMemberState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
-export class AddMemberOtpSent extends AddMemberState {
-  constructor(readonly reply: OtpResponse) {
-    super();
-  }
-}
-export class AddMemberOtpFailure extends AddMemberState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
-
-export type ProfileState =
-  | ProfileInitial
-  | ProfileLoaded
-  | ProfileLoadFailed
-  | ProfileFormChanged
-  | ProfileSalutationsLoaded
-  | ProfilePhotoUpdated
-  | MemberSwitched
-  | MemberRemoved
-  | MemberRemoveFailed
-  | AddMemberState;
+export type ProfileState = ProfileInitial | ProfileLoaded | ProfileLoadFailed;

@@ -7,14 +7,9 @@ import type { AppSettings } from '@/data/models/appSettings';
 import { ApiRepository } from '@/data/repository/ApiRepository';
 import { SettingsInitial, type SettingsState } from '@/features/settings/settingsStates';
 
-/** The device-lock and notification switches, and the start-up's settings fetch and update check. */
+/** The start-up's settings fetch and update check. */
 export class SettingsViewModel extends ViewModel<SettingsState> {
-  deviceLock = false;
-  myNotifications = false;
-  memberNotifications = false;
-
-  /** The run's services; the splash page's start routine reads them too. */
-  constructor(readonly services: Locator) {
+  constructor(private readonly services: Locator) {
     super(new SettingsInitial());
   }
 

@@ -1,4 +1,3 @@
 export class SettingsInitial {}
-export class SettingsChanged {}
 
-export type SettingsState = SettingsInitial | SettingsChanged;
+export type SettingsState = SettingsInitial;
