@@ -49,7 +49,6 @@ export function showModal<T>(
   overlays: OverlayStack = backKeyOverlays,
 ): Promise<T | undefined> {
   return new Promise((resolve) => {
-    let removeElement: (() => void) | undefined;
     let removed = false;
     const controller: Controller<T> = {
       closed: false,
@@ -63,13 +62,14 @@ export function showModal<T>(
       remove: () => {
         if (removed) return;
         removed = true;
-        removeElement?.();
+        removeElement();
       },
     };
     // The back key gives no answer, as the barrier does.
     const leaveBackKey = overlays.add(() => controller.close(undefined));
     const element = <ModalHolder controller={controller} render={render} />;
-    removeElement = showInDialogHost(element) ?? renderInOwnRoot(element);
+    // Removed only after the closing animation, so always after this line has run.
+    const removeElement = showInDialogHost(element) ?? renderInOwnRoot(element);
   });
 }
 
