@@ -1,0 +1,115 @@
+import type {
+  AppointmentConfirmRequest,
+  TimeSlotsResponse,
+  TokensResponse,
+  TokenTimeListResponse,
+} from '@/data/models/booking';
+
+/** The booking the confirmation is for. */
+export interface InitiatedBooking {
+  bookingId: string;
+  bookingType: string;
+  doctorCode: string;
+}
+
+/** What the payment pages need of a booking, and what they tell of its payment. */
+export interface PaymentPageData {
+  userId: string;
+  doctorCode: string;
+  hospitalCode: string;
+  bookingId: string;
+  bookingDisplayId: string;
+  authToken: string;
+  memberId: string;
+  appointmentDate: string;
+  amount: string;
+  /** Unset until a result page is seen. */
+  transactionId?: string;
+  transactionStatus?: string;
+}
+
+export type BookingSchedule = TimeSlotsResponse | TokensResponse | TokenTimeListResponse;
+
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** A decimal number written as text; undefined when it is not one. */
+export function readDecimal(text: string | undefined): number | undefined {
+  if (text === undefined || !DECIMAL.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/** The fee to pay as the schedule gave it (a text for slots, an integer for tokens); undefined when unreadable. */
+export function readFee(schedule: BookingSchedule | undefined): number | undefined {
+  const sum: string | number | undefined = schedule?.sumFee;
+  return typeof sum === 'number' ? (Number.isFinite(sum) ? sum : undefined) : readDecimal(sum);
+}
+
+/** The amount to pay; a missing or unreadable fee counts as nothing to pay. */
+export function feeToPay(schedule: BookingSchedule | undefined): number {
+  return readFee(schedule) ?? 0;
+}
+
+/** A fee as the payment page wants it: always with a digit after the point (150 gives "150.0"). */
+export function amountText(fee: number): string {
+  return Number.isInteger(fee) ? fee.toFixed(1) : String(fee);
+}
+
+/** The flags of an initiation reply; a missing flag counts as false. */
+export interface PaymentFlags {
+  onlinePaymentAvailable?: boolean;
+  onlinePaymentRequired?: boolean;
+}
+
+export type PaymentDecision =
+  | { kind: 'confirm' }
+  | { kind: 'ask'; notAvailable: boolean; notRequired: boolean }
+  /** Payment is required but the fee cannot be read: confirming it unpaid would be wrong. */
+  | { kind: 'feeUnreadable' };
+
+/** After the patient confirms: straight to the confirmation, or first the payment options. */
+export function decidePayment(fee: number | undefined, flags: PaymentFlags): PaymentDecision {
+  const available = flags.onlinePaymentAvailable === true;
+  const required = flags.onlinePaymentRequired === true;
+  if (fee === undefined && required) return { kind: 'feeUnreadable' };
+  if ((fee ?? 0) > 0 && (available || required)) {
+    return { kind: 'ask', notAvailable: !available, notRequired: !required };
+  }
+  return { kind: 'confirm' };
+}
+
+/** "Pay later" is offered only when online payment is required but not available. */
+export function offersPayLater(notAvailable: boolean, notRequired: boolean): boolean {
+  return notAvailable && !notRequired;
+}
+
+/** The hospital a booking is for: the one handed to the screen, else the profile's default hospital. */
+export function resolveHospitalCode(handed: string | undefined, defaultHospitalCode: string | undefined): string {
+  return handed ? handed : (defaultHospitalCode ?? '');
+}
+
+const feeText = (fee: string | number | undefined): string | undefined => (typeof fee === 'number' ? String(fee) : fee);
+
+/** The confirmation of a booking; without payment data it is confirmed as needing no online payment. */
+export function confirmRequestOf(
+  booking: InitiatedBooking,
+  hospitalCode: string,
+  memberId: string,
+  schedule: BookingSchedule | undefined,
+  payment?: PaymentPageData,
+): AppointmentConfirmRequest {
+  return {
+    hospitalCode,
+    doctorCode: booking.doctorCode,
+    bookingType: booking.bookingType,
+    bookingId: booking.bookingId,
+    memberId,
+    consultFee: feeText(schedule?.consultFee),
+    regFee: feeText(schedule?.regFee),
+    bookingFee: feeText(schedule?.bookingFee),
+    sumFee: feeText(schedule?.sumFee),
+    transactionId: payment ? payment.transactionId : '',
+    transactionStatus: payment ? payment.transactionStatus : 'Y',
+    collectedAmount: payment?.transactionStatus === 'Y' ? payment.amount : '0',
+  };
+}
