@@ -1,6 +1,7 @@
 import type { Locator } from '@/core/locator/Locator';
 import type { MyProfile } from '@/data/models/profile';
 import type { ApiResult } from '@/data/network/ApiResult';
+import { getMyProfile } from '@/data/models/profile';
 import { ApiRepository } from '@/data/repository/ApiRepository';
 
 export type ProfileLoadListener = (loaded: boolean) => void;
@@ -19,7 +20,7 @@ export class ProfileHolder {
 
   /** Loads the profile; the result tells the caller why when it failed. */
   async load(): Promise<ApiResult<MyProfile>> {
-    const result = await this.services.get(ApiRepository).getMyProfile({});
+    const result = await this.services.get(ApiRepository).call(getMyProfile, {});
     if (result.data) this.myProfile = result.data;
     const loaded = result.data !== undefined;
     for (const listener of [...this.listeners]) listener(loaded);

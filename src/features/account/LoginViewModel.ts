@@ -4,6 +4,7 @@ import { ViewModel } from '@/core/viewmodel/ViewModel';
 import type { ScreenContext } from '@/core/viewmodel/ScreenContext';
 import { AppSettings } from '@/data/models/appSettings';
 import type { OtpResponse } from '@/data/models/auth';
+import { getOtp, login } from '@/data/models/auth';
 import { ApiRepository } from '@/data/repository/ApiRepository';
 import { SessionService } from '@/data/session/SessionService';
 import {
@@ -76,7 +77,7 @@ export class LoginViewModel extends ViewModel<LoginState> {
     this.otpRunning = true;
     try {
       this.emit(new LoginOtpRequesting());
-      const result = await this.services.get(ApiRepository).getOtp({ loginType: 'phoneAuth', mobNo: mobile });
+      const result = await this.services.get(ApiRepository).call(getOtp, { loginType: 'phoneAuth', mobNo: mobile });
       if (!result.data) {
         this.emit(new LoginFailure(`Failed to send otp, ${result.message}`));
         return undefined;
@@ -105,7 +106,7 @@ export class LoginViewModel extends ViewModel<LoginState> {
 
   private async runLogin(context: ScreenContext): Promise<void> {
     this.emit(new LoginLoading());
-    const result = await this.services.get(ApiRepository).login({
+    const result = await this.services.get(ApiRepository).call(login, {
       memberList: [],
       password: this.passwordController.text,
       userName: this.userNameController.text,

@@ -3,6 +3,8 @@ import { TextController } from '@/core/ui/TextController';
 import { ViewModel } from '@/core/viewmodel/ViewModel';
 import type { ScreenContext } from '@/core/viewmodel/ScreenContext';
 import type { OtpResponse, UserSession, VerifyOtpResponse } from '@/data/models/auth';
+import { getOtp, getPasswordResetOtp, resetPassword, verifyOtp } from '@/data/models/auth';
+import { getOtpMember, verifyMember } from '@/data/models/profile';
 import { ApiRepository } from '@/data/repository/ApiRepository';
 import { SessionService } from '@/data/session/SessionService';
 import { PASSWORD_PATTERN } from '@/features/account/otpTiming';
@@ -157,7 +159,7 @@ export class OtpViewModel extends ViewModel<OtpState> {
   async verifyLoginOtp(code: string, reply: OtpResponse, mobile: string, context: ScreenContext): Promise<void> {
     await this.guarded(async () => {
       this.emit(new OtpVerifying());
-      const result = await this.services.get(ApiRepository).verifyOtp({
+      const result = await this.services.get(ApiRepository).call(verifyOtp, {
         mobNo: mobile,
         loginType: 'phoneAuth',
         userId: reply.userId,
@@ -195,7 +197,7 @@ export class OtpViewModel extends ViewModel<OtpState> {
         this.emit(new OtpFailure(NO_PENDING_MEMBER));
         return;
       }
-      const result = await this.services.get(ApiRepository).verifyMember({
+      const result = await this.services.get(ApiRepository).call(verifyMember, {
         MRDNumber: pending.MRDNumber,
         actionType: 'add_member',
         address1: pending.address1,
@@ -234,7 +236,7 @@ export class OtpViewModel extends ViewModel<OtpState> {
     userId: string,
   ): Promise<void> {
     await this.guarded(async () => {
-      const result = await this.services.get(ApiRepository).resetPassword({
+      const result = await this.services.get(ApiRepository).call(resetPassword, {
         mobNo: mobile,
         loginType: 'passReset',
         email,
@@ -273,10 +275,10 @@ export class OtpViewModel extends ViewModel<OtpState> {
     switch (mode) {
       case 'login':
       case 'add_info':
-        return repository.getOtp({ loginType: 'phoneAuth', mobNo: mobile });
+        return repository.call(getOtp, { loginType: 'phoneAuth', mobNo: mobile });
       case 'forgot_password':
       case 'settings_page':
-        return repository.getPasswordResetOtp({ email, mobNo: mobile, loginType: 'passReset' });
+        return repository.call(getPasswordResetOtp, { email, mobNo: mobile, loginType: 'passReset' });
       case 'add_new_member': {
         const pending = this.services.maybeGet(PendingAddMemberRequest);
         if (!pending) {
@@ -284,7 +286,7 @@ export class OtpViewModel extends ViewModel<OtpState> {
           return undefined;
         }
         const { action: _action, ...fields } = pending;
-        return repository.getOtpMember({ ...fields, actionType: 'add_member' });
+        return repository.call(getOtpMember, { ...fields, actionType: 'add_member' });
       }
       default:
         return undefined;

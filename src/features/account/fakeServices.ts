@@ -8,6 +8,7 @@ import { ApiResult } from '@/data/network/ApiResult';
 import type { UserSession } from '@/data/models/auth';
 import type { Member, MyProfile } from '@/data/models/profile';
 import { ApiRepository } from '@/data/repository/ApiRepository';
+import { operationName, type OperationName } from '@/data/repository/operations';
 
 export function ok<T>(data: T): ApiResult<T> {
   return ApiResult.succeeded(data);
@@ -35,7 +36,8 @@ export function profileOf(holderMrd: string, members: Member[] | undefined): MyP
   return { userProfile: { MRDNumber: holderMrd, userName: 'demo.patient' }, memberList: members };
 }
 
-type Repo = Partial<Record<keyof ApiRepository, (...args: never[]) => Promise<unknown>>>;
+type StoredRecordCall = Exclude<keyof ApiRepository, 'call' | 'upload'>;
+type Repo = Partial<Record<OperationName | StoredRecordCall, (...args: never[]) => Promise<unknown>>>;
 
 export interface FakeWorld {
   services: Locator;
@@ -53,7 +55,7 @@ export function fakeWorld(operations: Repo, state: AppState = appState()): FakeW
   const savedSessions: UserSession[] = [];
   const repository = new Proxy(operations, {
     get(target, op: string) {
-      const impl = target[op as keyof ApiRepository];
+      const impl = target[op as keyof Repo];
       if (!impl) return undefined;
       return (request: unknown) => {
         calls.push({ op, request });
@@ -61,7 +63,17 @@ export function fakeWorld(operations: Repo, state: AppState = appState()): FakeW
       };
     },
   });
-  services.registerSingleton(ApiRepository, repository as unknown as ApiRepository);
+  // Each described operation reaches the fake of the same name.
+  const send = (operation: unknown, request: unknown) => {
+    const name = operationName(operation);
+    const impl = name && repository[name];
+    if (!impl) throw new Error(`No fake for the operation ${name ?? 'not described'}`);
+    return impl(request as never);
+  };
+  const fakeRepository = new Proxy(repository, {
+    get: (target, op: string) => (op === 'call' || op === 'upload' ? send : target[op as keyof Repo]),
+  });
+  services.registerSingleton(ApiRepository, fakeRepository as unknown as ApiRepository);
   services.registerSingleton(AppState, state);
   services.registerSingleton(AppStateStorage, {
     async save(s: AppState) {

@@ -5,6 +5,7 @@ import { exitApp } from '@/core/platform/exit';
 import { ViewModel } from '@/core/viewmodel/ViewModel';
 import { AppSettings } from '@/data/models/appSettings';
 import { UserSession } from '@/data/models/auth';
+import { getHome } from '@/data/models/hospital';
 import { ApiRepository } from '@/data/repository/ApiRepository';
 import {
   DashboardInitial,
@@ -89,7 +90,7 @@ export class DashboardViewModel extends ViewModel<DashboardState> {
   async loadHome(): Promise<void> {
     const repository = this.services.get(ApiRepository);
     const session = this.services.maybeGet(UserSession);
-    const result = await repository.getHome({ userId: session?.userId });
+    const result = await repository.call(getHome, { userId: session?.userId });
     if (!result.data) return;
     this.unreadNotifications = parseCount(result.data.unreadNotificationCount);
     this.unreadResults = parseCount(result.data.unreadInvstRsltCount);

@@ -4,6 +4,7 @@ import { InAppUpdate } from '@/core/platform/inAppUpdate';
 import { ViewModel } from '@/core/viewmodel/ViewModel';
 import type { ScreenContext } from '@/core/viewmodel/ScreenContext';
 import type { AppSettings } from '@/data/models/appSettings';
+import { getAppSettings } from '@/data/models/appSettings';
 import { ApiRepository } from '@/data/repository/ApiRepository';
 import { SettingsInitial, type SettingsState } from '@/features/settings/settingsStates';
 
@@ -16,7 +17,7 @@ export class SettingsViewModel extends ViewModel<SettingsState> {
   /** The server's configuration of the app, or undefined after telling the user why it failed. */
   async loadAppSettings(context: ScreenContext): Promise<AppSettings | undefined> {
     const repository = this.services.get(ApiRepository);
-    const result = await repository.getAppSettings({
+    const result = await repository.call(getAppSettings, {
       appointmentCancelAvailable: false,
       cachedTime: 0,
       markArrivalAvailable: false,
