@@ -59,7 +59,12 @@ describe('paged list', () => {
   it('reports a failed first page as such, so the page can offer to try again', async () => {
     const list = new PagedList<number>();
     const s = server([1]);
-    expect(await list.loadNext('H1', s.fetch)).toMatchObject({ kind: 'failed', firstPage: true });
+    const started: number[] = [];
+    expect(await list.loadNext('H1', s.fetch, (page) => started.push(page))).toMatchObject({
+      kind: 'failed',
+      firstPage: true,
+    });
+    expect(started).toEqual([1]);
     expect(await list.loadNext('H1', s.fetch)).toMatchObject({ kind: 'loaded', firstPage: true });
     expect(s.asked).toEqual([1, 1]);
   });

@@ -40,14 +40,19 @@ export class PagedList<T> {
 
   /**
    * Loads page `pageNo` of the list for `key` through `fetchPage`. A key other than the current
-   * one starts the list over first.
+   * one starts the list over first. `onStart` hears of the page just before it is asked for.
    */
-  async loadNext(key: string, fetchPage: (page: number) => Promise<PageReply<T>>): Promise<PageOutcome<T>> {
+  async loadNext(
+    key: string,
+    fetchPage: (page: number) => Promise<PageReply<T>>,
+    onStart?: (page: number) => void,
+  ): Promise<PageOutcome<T>> {
     if (key !== this.key) this.restart(key);
     if (!this.hasMore || this.isLoading) return { kind: 'skipped' };
     const generation = this.generation;
     const page = this.pageNo;
     this.loadingGeneration = generation;
+    onStart?.(page);
     let reply: PageReply<T>;
     try {
       reply = await fetchPage(page);
