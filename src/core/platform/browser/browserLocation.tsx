@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -12,7 +11,7 @@ import {
   type LocationPermission,
   type LocationService,
 } from '@/core/platform/location';
-import { showInDialogHost } from '@/core/ui/DialogHost';
+import { showModal, type CloseModal, type ModalTransition } from '@/core/ui/showModal';
 
 export interface BrowserLocationEnvironment {
   geolocation?: Pick<Geolocation, 'getCurrentPosition'>;
@@ -99,38 +98,36 @@ export function createBrowserLocation(env: BrowserLocationEnvironment): Location
   };
 }
 
-function SettingsGuidanceDialog({ onDone }: { onDone: () => void }) {
+function SettingsGuidanceDialog({ close, transition }: { close: CloseModal<true>; transition: ModalTransition }) {
   const { t } = useTranslation();
-  const [open, setOpen] = useState(true);
   return (
     <Dialog
-      open={open}
-      onClose={() => setOpen(false)}
-      slotProps={{ transition: { onExited: onDone }, paper: { 'aria-label': t('location_settings_title') } }}
+      open={transition.open}
+      onClose={() => close(true)}
+      slotProps={{
+        transition: { onExited: transition.onExited },
+        paper: { 'aria-label': t('location_settings_title', 'Location settings') },
+      }}
     >
       <DialogContent>
-        <DialogContentText>{t('location_settings_guidance')}</DialogContentText>
+        <DialogContentText>
+          {t(
+            'location_settings_guidance',
+            "Allow location for this site in your browser's site settings, then try again.",
+          )}
+        </DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => setOpen(false)}>{t('ok_text')}</Button>
+        <Button onClick={() => close(true)}>{t('ok_text', 'OK')}</Button>
       </DialogActions>
     </Dialog>
   );
 }
 
 /** A page cannot open the browser's site settings: it says where the switch is. */
-function showSettingsGuidance(): Promise<boolean> {
-  return new Promise((resolve) => {
-    const remove = showInDialogHost(
-      <SettingsGuidanceDialog
-        onDone={() => {
-          remove?.();
-          resolve(true);
-        }}
-      />,
-    );
-    if (!remove) resolve(false);
-  });
+async function showSettingsGuidance(): Promise<boolean> {
+  await showModal<true>((close, transition) => <SettingsGuidanceDialog close={close} transition={transition} />);
+  return true;
 }
 
 export const browserLocation: LocationService = createBrowserLocation({
