@@ -3,6 +3,17 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BRAND_COLOR, FlavorSettings, readFlavorVariables } from '@/app/FlavorSettings';
 import { prepareApp, startApp, type StartPlatform } from '@/app/startApp';
+import { registerBrowserPlatform } from '@/app/registerBrowserPlatform';
+import { AppLifecycle } from '@/core/platform/appLifecycle';
+import { Biometrics } from '@/core/platform/biometrics';
+import { ImagePicker } from '@/core/platform/imagePicker';
+import { InAppUpdate } from '@/core/platform/inAppUpdate';
+import { Launcher } from '@/core/platform/launcher';
+import { LocationService } from '@/core/platform/location';
+import { PdfViewer } from '@/core/platform/pdfViewer';
+import { WebView } from '@/core/platform/webView';
+import { DatePickerDialog } from '@/core/ui/datePickerDialog';
+import { Locator, type Token } from '@/core/locator/Locator';
 import { BoxStore } from '@/core/storage/BoxStore';
 import { StorageConfig } from '@/data/local/StorageConfig';
 import { AppStateStorage, AppStateStorageImpl } from '@/data/local/AppStateStorage';
@@ -29,6 +40,7 @@ function platform(
     preferences: fakePreferences(),
     orientation: fakeOrientation(),
     prefersDark: () => false,
+    registerPorts: registerBrowserPlatform,
     ...overrides,
   } as StartPlatform & { orientation: ReturnType<typeof fakeOrientation> };
 }
@@ -86,6 +98,27 @@ describe('start-up', () => {
     const prefs = fakePreferences(dark === undefined ? {} : { dark });
     const { startConfig } = await prepareApp(platform({ preferences: prefs, prefersDark: () => platformDark }), flavor);
     expect(startConfig.themeCode).toBe(code);
+  });
+
+  it('registers every platform port once, from the platform it was given', async () => {
+    const ports: Token<unknown>[] = [
+      Biometrics,
+      InAppUpdate,
+      DatePickerDialog,
+      ImagePicker,
+      PdfViewer,
+      WebView,
+      AppLifecycle,
+      Launcher,
+      LocationService,
+    ];
+    const { locator } = await prepareApp(platform(), flavor);
+    expect(ports.filter((port) => !locator.isRegistered(port))).toEqual([]);
+    expect(locator.get(AppLifecycle).state).toBe('resumed');
+
+    const registered: Locator[] = [];
+    await prepareApp(platform({ registerPorts: (l) => void registered.push(l) }), flavor);
+    expect(registered).toHaveLength(1);
   });
 
   it('goes on with an empty device id when the device cannot tell it', async () => {

@@ -31,6 +31,7 @@ import { UserSession } from '@/data/models/auth';
 import { i18n, initLocalization } from '@/app/i18n';
 import { PatientApp } from '@/app/PatientApp';
 import { preloadRoute } from '@/app/routes';
+import { registerBrowserPlatform } from '@/app/registerBrowserPlatform';
 
 /** The platform services the start-up needs; tests hand in fakes. */
 export interface StartPlatform {
@@ -42,6 +43,8 @@ export interface StartPlatform {
   preferences: Preferences;
   orientation: OrientationPort;
   prefersDark(): boolean;
+  /** Registers every platform port in the locator. */
+  registerPorts(locator: Locator): void;
 }
 
 export function browserPlatform(): StartPlatform {
@@ -54,6 +57,7 @@ export function browserPlatform(): StartPlatform {
     preferences: localStoragePreferences,
     orientation: browserOrientation,
     prefersDark: platformPrefersDark,
+    registerPorts: registerBrowserPlatform,
   };
 }
 
@@ -66,6 +70,7 @@ export interface PreparedApp {
 /** Steps 2 to 13 of the start-up: everything before the tree is built. */
 export async function prepareApp(platform: StartPlatform, flavor: FlavorSettings): Promise<PreparedApp> {
   const locator = new Locator();
+  platform.registerPorts(locator);
   await platform.initLocalization();
   await platform.push.initialize();
   const store = platform.store;
