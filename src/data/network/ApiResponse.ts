@@ -16,10 +16,6 @@ export class ApiErrorInfo {
     }
     return new ApiErrorInfo(code, optionalText(json, 'message', `${path}.message`));
   }
-
-  toJson(): JsonObject {
-    return { code: this.code, message: this.message };
-  }
 }
 
 /** The envelope of every reply. */
@@ -55,10 +51,6 @@ export class ApiResponse {
       throw new RecordError('data', 'expected a JSON object');
     }
     return new ApiResponse(success, apiVersion, message, data, errorinfo);
-  }
-
-  toJson(): JsonObject {
-    return { apiVersion: this.apiVersion, success: this.success, message: this.message };
   }
 }
 
