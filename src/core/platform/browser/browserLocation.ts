@@ -1,9 +1,3 @@
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import { useTranslation } from 'react-i18next';
 import {
   DEFAULT_POSITION_TIMEOUT_MS,
   LocationUnavailableError,
@@ -11,7 +5,6 @@ import {
   type LocationPermission,
   type LocationService,
 } from '@/core/platform/location';
-import { showModal, type CloseModal, type ModalTransition } from '@/core/ui/showModal';
 
 export interface BrowserLocationEnvironment {
   geolocation?: Pick<Geolocation, 'getCurrentPosition'>;
@@ -98,35 +91,11 @@ export function createBrowserLocation(env: BrowserLocationEnvironment): Location
   };
 }
 
-function SettingsGuidanceDialog({ close, transition }: { close: CloseModal<true>; transition: ModalTransition }) {
-  const { t } = useTranslation();
-  return (
-    <Dialog
-      open={transition.open}
-      onClose={() => close(true)}
-      slotProps={{
-        transition: { onExited: transition.onExited },
-        paper: { 'aria-label': t('location_settings_title', 'Location settings') },
-      }}
-    >
-      <DialogContent>
-        <DialogContentText>
-          {t(
-            'location_settings_guidance',
-            "Allow location for this site in your browser's site settings, then try again.",
-          )}
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(true)}>{t('ok_text', 'OK')}</Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
 /** A page cannot open the browser's site settings: it says where the switch is. */
 async function showSettingsGuidance(): Promise<boolean> {
-  await showModal<true>((close, transition) => <SettingsGuidanceDialog close={close} transition={transition} />);
+  // Loaded on first use: the dialog's code stays out of the start-up.
+  const { showLocationSettingsGuidance } = await import('@/core/platform/browser/locationSettingsGuidance');
+  await showLocationSettingsGuidance();
   return true;
 }
 
