@@ -16,6 +16,7 @@ import { createPageLifecycle } from '@/core/platform/browser/pageLifecycle';
 import { pdfjsViewer } from '@/core/platform/browser/pdfjsViewer';
 import { createWebAuthnBiometrics } from '@/core/platform/browser/webAuthnBiometrics';
 import { browserDatePickerDialog, DatePickerDialog } from '@/core/ui/datePickerDialog';
+import { browserDateRangePicker, DateRangePicker } from '@/core/ui/dateRangePicker';
 
 /**
  * Registers the browser's side of every platform port, once, at start-up.
@@ -26,6 +27,7 @@ export function registerBrowserPlatform(locator: Locator): void {
   locator.registerLazySingleton(Biometrics, () => createWebAuthnBiometrics());
   locator.registerLazySingleton(InAppUpdate, () => browserInAppUpdate);
   locator.registerLazySingleton(DatePickerDialog, () => browserDatePickerDialog);
+  locator.registerLazySingleton(DateRangePicker, () => browserDateRangePicker);
   locator.registerLazySingleton(ImagePicker, () => browserImagePicker);
   locator.registerLazySingleton(PdfViewer, () => pdfjsViewer);
   locator.registerLazySingleton(WebView, () => framedWebView);
