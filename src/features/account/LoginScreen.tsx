@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -11,9 +10,12 @@ import { useTranslation } from 'react-i18next';
 import { FlavorSettings } from '@/app/FlavorSettings';
 import { useScreenContext } from '@/core/navigation/useScreenContext';
 import { AppForm } from '@/core/ui/AppForm';
+import { assetUrl } from '@/core/ui/assetUrl';
 import { FilledTextField } from '@/core/ui/FilledTextField';
 import { FormController } from '@/core/ui/FormController';
+import { Page } from '@/core/ui/Page';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
+import { TextLink } from '@/core/ui/TextLink';
 import { useViewModel, useViewModelListener, useViewModelState } from '@/core/viewmodel/hooks';
 import { LoginViewModel } from '@/features/account/LoginViewModel';
 import {
@@ -23,8 +25,6 @@ import {
   LoginOtpRequesting,
   LoginPasswordVisibilityToggled,
 } from '@/features/account/loginStates';
-
-const asset = (name: string) => `${import.meta.env.BASE_URL}assets/img/${name}`;
 
 /** Each form item fades in while sliding up, 50 ms after the one before. */
 function Entering({ index, children }: { index: number; children: ReactNode }) {
@@ -92,13 +92,11 @@ export function LoginScreen() {
   let item = 0;
 
   return (
-    <Box
-      component="main"
+    <Page
       onPointerDown={(event) => {
         const target = event.target as HTMLElement;
         if (!target.closest('input, button, a')) (document.activeElement as HTMLElement | null)?.blur?.();
       }}
-      sx={{ minHeight: '100dvh', backgroundColor: 'background.default' }}
     >
       <Box
         sx={{
@@ -114,7 +112,7 @@ export function LoginScreen() {
       >
         <Box
           component="img"
-          src={asset('banner_image.svg')}
+          src={assetUrl('assets/img/banner_image.svg')}
           alt=""
           sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', opacity: 0.9 }}
         />
@@ -132,7 +130,7 @@ export function LoginScreen() {
         >
           <Box
             component="img"
-            src={asset('logo.svg')}
+            src={assetUrl('assets/img/logo.svg')}
             alt={FlavorSettings.instance.variables.appName}
             sx={{ maxHeight: '70%', maxWidth: '80%' }}
           />
@@ -181,15 +179,14 @@ export function LoginScreen() {
             </Entering>
             <Entering index={item++}>
               <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-                <ButtonBase
+                <TextLink
                   onClick={() => {
                     resetForm();
                     void context.navigator.push('forgot_password');
                   }}
-                  sx={{ padding: 0.5, borderRadius: 1 }}
                 >
-                  <Typography sx={{ fontSize: 14, color: 'text.primary' }}>{t('login_forgot_pasword')}</Typography>
-                </ButtonBase>
+                  {t('login_forgot_pasword')}
+                </TextLink>
               </Box>
             </Entering>
             {phoneLogin && (
@@ -218,21 +215,21 @@ export function LoginScreen() {
               </>
             )}
             <Entering index={item++}>
-              <ButtonBase
+              <TextLink
                 onClick={() => {
                   void context.navigator.push('signup', false);
                   resetForm();
                 }}
-                sx={{ width: '100%', justifyContent: 'center', gap: 0.5, padding: 1, borderRadius: 1 }}
+                sx={{ width: '100%' }}
               >
                 <Typography sx={{ fontSize: 14 }}>{t('login_dont_have_account')}</Typography>
                 <Typography sx={{ fontSize: 14, fontWeight: 700 }}>{t('login_signup')}</Typography>
-              </ButtonBase>
+              </TextLink>
             </Entering>
           </Box>
         </AppForm>
       </Box>
-    </Box>
+    </Page>
   );
 }
 
