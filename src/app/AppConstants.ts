@@ -1,22 +1,13 @@
-import { BRAND_COLOR, FlavorSettings } from '@/app/FlavorSettings';
+import { FlavorSettings } from '@/app/FlavorSettings';
+import { ACCENT_COLOR, BRAND_COLOR } from '@/core/ui/colors';
 
-/** A 32-bit 0xAARRGGBB colour as CSS: "#rrggbb" when opaque, "rgba(...)" otherwise. */
-export function argbToCss(argb: number): string {
-  const value = argb >>> 0;
-  const alpha = (value >>> 24) & 0xff;
-  const red = (value >>> 16) & 0xff;
-  const green = (value >>> 8) & 0xff;
-  const blue = value & 0xff;
-  if (alpha === 0xff) {
-    return `#${[red, green, blue].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
-  }
-  return `rgba(${red}, ${green}, ${blue}, ${Number((alpha / 255).toFixed(3))})`;
-}
+/** A 32-bit 0xAARRGGBB colour as CSS; the app has one converter. */
+export { cssColor as argbToCss } from '@/core/ui/colors';
 
 export type SwatchShade = 50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 export type ColorSwatch = Readonly<Record<SwatchShade, number>> & { readonly primary: number };
 
-const accentColor = 0xffee2d34;
+const accentColor = ACCENT_COLOR;
 
 /** Every shade of the brand swatch is the brand colour itself. */
 const brandSwatch: ColorSwatch = Object.freeze({

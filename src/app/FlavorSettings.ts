@@ -1,8 +1,11 @@
+import { BRAND_COLOR } from '@/core/ui/colors';
+
+export { BRAND_COLOR };
+
 /**
  * Build settings: read once from the build's env and never changed. The
  * development values live in `.env`; a deployment supplies its own.
  */
-export const BRAND_COLOR = 0xff2d3092;
 
 export interface FlavorVariables {
   enableRestLog: boolean;

@@ -1,5 +1,6 @@
 import { createTheme, type Direction, type Theme } from '@mui/material/styles';
-import { AppConstants, argbToCss } from '@/app/AppConstants';
+import { AppConstants } from '@/app/AppConstants';
+import { BRAND_COLOR, cssColor, KitColors } from '@/core/ui/colors';
 
 /** A text style screens pick from the theme (body large, medium and small). */
 export interface AppTextStyle {
@@ -34,17 +35,17 @@ declare module '@mui/material/styles' {
   }
 }
 
-const css = argbToCss;
-const brand = css(AppConstants.brandColor);
-const white = css(0xffffffff);
-const black = css(0xff000000);
+const css = (argb: number) => cssColor(argb);
+const brand = css(BRAND_COLOR);
+const white = css(KitColors.white);
+const black = css(KitColors.black);
 const grey = {
-  50: css(0xfffafafa),
-  100: css(0xfff5f5f5),
-  500: css(0xff9e9e9e),
-  800: css(0xff424242),
-  850: css(0xff303030),
-  900: css(0xff212121),
+  50: css(KitColors.grey50),
+  100: css(KitColors.grey100),
+  500: css(KitColors.grey500),
+  800: css(KitColors.grey800),
+  850: css(KitColors.grey850),
+  900: css(KitColors.grey900),
 };
 
 // The platform's own font: the app ships none.
@@ -54,7 +55,7 @@ function extras(dark: boolean): AppThemeExtras {
   const text = dark ? white : black;
   return {
     isDark: dark,
-    statusBar: { color: css(0x00000000), iconBrightness: dark ? 'light' : 'dark' },
+    statusBar: { color: css(KitColors.transparent), iconBrightness: dark ? 'light' : 'dark' },
     bodyLarge: { fontSize: '1rem', color: text },
     bodyMedium: { fontSize: '0.875rem', color: text },
     bodySmall: { fontSize: '0.75rem', color: dark ? white : grey[800] },
@@ -72,7 +73,7 @@ function extras(dark: boolean): AppThemeExtras {
 /** The app's light or dark theme. */
 export function buildTheme(dark: boolean, direction: Direction = 'ltr'): Theme {
   const app = extras(dark);
-  const thumbOn = css(AppConstants.switchThumbColor(true) ?? 0xffffffff);
+  const thumbOn = css(AppConstants.switchThumbColor(true) ?? KitColors.white);
   const trackOn = css(AppConstants.switchTrackColor(true) ?? AppConstants.accentColor);
   return createTheme({
     direction,

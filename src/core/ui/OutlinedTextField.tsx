@@ -1,9 +1,8 @@
 import { useImperativeHandle } from 'react';
 import TextField from '@mui/material/TextField';
 import { useTheme, type Theme } from '@mui/material/styles';
-import { BRAND_COLOR } from '@/app/FlavorSettings';
 import { useFormFieldError } from '@/core/ui/AppForm';
-import { cssColor, KitColors, readableCss } from '@/core/ui/colors';
+import { BRAND_COLOR, cssColor, KitColors, readableCss } from '@/core/ui/colors';
 import { inputModeOf, type TextFieldOptions } from '@/core/ui/textFieldOptions';
 import type { TextController } from '@/core/ui/TextController';
 import { useControllerInput } from '@/core/ui/useControllerInput';

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { BRAND_COLOR } from '@/app/FlavorSettings';
 import { BodyText } from '@/core/ui/BodyText';
-import { cssColor } from '@/core/ui/colors';
+import { BRAND_COLOR, cssColor } from '@/core/ui/colors';
 
 export interface PrimaryButtonProps {
   label: string;

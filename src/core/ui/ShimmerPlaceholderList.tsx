@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes, useTheme } from '@mui/material/styles';
-import { BRAND_COLOR } from '@/app/FlavorSettings';
-import { cssColor } from '@/core/ui/colors';
+import { BRAND_COLOR, cssColor } from '@/core/ui/colors';
 
 const sweep = keyframes`
   from { background-position: 150% 0; }

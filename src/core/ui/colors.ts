@@ -1,14 +1,27 @@
 import { parseCssColor } from '@/core/ui/parseCssColor';
 
-/** Colours of the kit, as 32-bit ARGB values like the rest of the app's constants. */
+/** The brand colour: the themes' primary colour and the build settings' colour. */
+export const BRAND_COLOR = 0xff2d3092;
+
+/** The accent colour: the track of a switched-on switch. */
+export const ACCENT_COLOR = 0xffee2d34;
+
+/** The app's other colours, as 32-bit ARGB values (0xAARRGGBB); `cssColor` turns one into CSS. */
 export const KitColors = {
+  black: 0xff000000,
+  white: 0xffffffff,
+  transparent: 0x00000000,
+  grey50: 0xfffafafa,
+  grey100: 0xfff5f5f5,
   grey300: 0xffe0e0e0,
   grey500: 0xff9e9e9e,
+  grey800: 0xff424242,
+  grey850: 0xff303030,
+  grey900: 0xff212121,
   red: 0xfff44336,
-  white: 0xffffffff,
 } as const;
 
-/** An ARGB value as a CSS colour. */
+/** An ARGB value as a CSS colour: "#rrggbb" when opaque, "rgba(...)" otherwise or with `opacity`. */
 export function cssColor(argb: number, opacity?: number): string {
   const a = opacity ?? ((argb >>> 24) & 0xff) / 255;
   const r = (argb >>> 16) & 0xff;

@@ -1,4 +1,4 @@
-import { BRAND_COLOR } from '@/app/FlavorSettings';
+import { BRAND_COLOR } from '@/core/ui/colors';
 
 /** The kind of a message; it chooses the snack bar's colour. */
 export type SnackBarType = 'success' | 'failure' | 'alert' | 'normal';
