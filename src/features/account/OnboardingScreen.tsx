@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useScreenContext } from '@/core/navigation/useScreenContext';
+import { assetUrl } from '@/core/ui/assetUrl';
+import { Page } from '@/core/ui/Page';
+import { TextLink } from '@/core/ui/TextLink';
 import { useViewModel } from '@/core/viewmodel/hooks';
 import { OnboardingViewModel } from '@/features/account/OnboardingViewModel';
 
@@ -50,10 +52,7 @@ export function OnboardingScreen() {
   };
 
   return (
-    <Box
-      component="main"
-      sx={{ position: 'relative', height: '100dvh', overflow: 'hidden', backgroundColor: '#ffffff' }}
-    >
+    <Page sx={{ position: 'relative', height: '100dvh', overflow: 'hidden', backgroundColor: '#ffffff' }}>
       <Box
         ref={pager}
         onScroll={onScroll}
@@ -82,7 +81,7 @@ export function OnboardingScreen() {
               height: '100%',
               position: 'relative',
               scrollSnapAlign: 'start',
-              backgroundImage: `url(${import.meta.env.BASE_URL}${page.picture})`,
+              backgroundImage: `url(${assetUrl(page.picture)})`,
               backgroundSize: 'cover',
               backgroundPosition: 'center',
               backgroundRepeat: 'no-repeat',
@@ -162,7 +161,7 @@ export function OnboardingScreen() {
         />
       </Box>
 
-      <ButtonBase
+      <TextLink
         onClick={() => void onSkip()}
         sx={{
           position: 'absolute',
@@ -170,14 +169,14 @@ export function OnboardingScreen() {
           right: 10,
           color: '#ffffff',
           padding: '8px',
-          fontSize: 16,
-          fontWeight: 600,
           borderRadius: 1,
           backgroundColor: 'rgba(27, 29, 92, 0.9)',
         }}
       >
-        Skip
-      </ButtonBase>
-    </Box>
+        <Typography component="span" sx={{ fontSize: 16, fontWeight: 600, color: 'inherit' }}>
+          Skip
+        </Typography>
+      </TextLink>
+    </Page>
   );
 }
