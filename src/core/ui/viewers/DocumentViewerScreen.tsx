@@ -2,8 +2,6 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { useTranslation } from 'react-i18next';
 import { useNavigator } from '@/core/navigation/useNavigator';
-import { framedWebView } from '@/core/platform/browser/FramedWebView';
-import { pdfjsViewer } from '@/core/platform/browser/pdfjsViewer';
 import type { PdfViewer } from '@/core/platform/pdfViewer';
 import { isWebAddress, type WebView } from '@/core/platform/webView';
 import { buildAppBar } from '@/core/ui/buildAppBar';
@@ -13,8 +11,9 @@ import { PdfDocumentView } from '@/core/ui/viewers/PdfDocumentView';
 export interface DocumentViewerScreenProps {
   title: string;
   documentUrl: string;
-  pdfViewer?: PdfViewer;
-  webView?: WebView;
+  /** The opener hands in the ports it got from the locator. */
+  pdfViewer: PdfViewer;
+  webView: WebView;
 }
 
 /**
@@ -24,8 +23,8 @@ export interface DocumentViewerScreenProps {
 export function DocumentViewerScreen({
   title,
   documentUrl,
-  pdfViewer = pdfjsViewer,
-  webView = framedWebView,
+  pdfViewer,
+  webView,
 }: DocumentViewerScreenProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
