@@ -6,8 +6,10 @@ import { LottieLight } from 'lottie-react';
 import { useTranslation } from 'react-i18next';
 import { useRouteArgument } from '@/core/navigation/useRouteArgument';
 import { useScreenContext } from '@/core/navigation/useScreenContext';
+import { assetUrl } from '@/core/ui/assetUrl';
 import { buildTransparentAppBar } from '@/core/ui/buildTransparentAppBar';
 import { OutlinedTextField } from '@/core/ui/OutlinedTextField';
+import { Page } from '@/core/ui/Page';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
 import { TitleText } from '@/core/ui/TitleText';
 import { useViewModel, useViewModelListener, useViewModelState, useVisit } from '@/core/viewmodel/hooks';
@@ -51,14 +53,14 @@ export function OtpScreen() {
   const sentTo = `Waiting to automatically detect OTP sent via ${email ? `Email to ${email}` : `SMS to ${mobile ?? ''}`}`;
 
   return (
-    <Box component="main" sx={{ minHeight: '100dvh', backgroundColor: 'background.default', paddingBottom: 3 }}>
+    <Page sx={{ paddingBottom: 3 }}>
       {buildTransparentAppBar(context, 'Verify Otp')}
       <Box sx={{ paddingX: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
         <TitleText text={t('verify_mobile')} align="center" component="h2" />
         <Typography sx={{ textAlign: 'center', fontSize: 14 }}>{sentTo}</Typography>
         <Box sx={{ width: '100%', height: '20dvh' }} aria-hidden>
           <LottieLight
-            src={`${import.meta.env.BASE_URL}assets/animations/otp.json`}
+            src={assetUrl('assets/animations/otp.json')}
             autoplay
             loop
             style={{ width: '100%', height: '100%' }}
@@ -105,6 +107,6 @@ export function OtpScreen() {
           )}
         </Box>
       </Box>
-    </Box>
+    </Page>
   );
 }

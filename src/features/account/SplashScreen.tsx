@@ -3,6 +3,8 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { FlavorSettings } from '@/app/FlavorSettings';
 import { useScreenContext } from '@/core/navigation/useScreenContext';
+import { assetUrl } from '@/core/ui/assetUrl';
+import { Page } from '@/core/ui/Page';
 import { useViewModel } from '@/core/viewmodel/hooks';
 import { SplashViewModel } from '@/features/account/SplashViewModel';
 
@@ -20,10 +22,8 @@ export function SplashScreen() {
   }, [context, vm]);
 
   return (
-    <Box
-      component="main"
+    <Page
       sx={{
-        minHeight: '100dvh',
         backgroundColor: '#ffffff',
         display: 'flex',
         flexDirection: 'column',
@@ -33,12 +33,12 @@ export function SplashScreen() {
     >
       <Box
         component="img"
-        src={`${import.meta.env.BASE_URL}assets/img/splash_bg.svg`}
+        src={assetUrl('assets/img/splash_bg.svg')}
         alt={FlavorSettings.instance.variables.appName}
         sx={{ width: 300, maxWidth: '100%', objectFit: 'contain' }}
       />
       <Box sx={{ height: 10 }} />
       <CircularProgress aria-label="Loading" sx={{ color: '#000000' }} />
-    </Box>
+    </Page>
   );
 }
