@@ -10,6 +10,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { useBackGuard } from '@/core/navigation/useBackGuard';
 import { cssColor, readableCss } from '@/core/ui/colors';
+import { Page } from '@/core/ui/Page';
 import { useViewModel, useViewModelState, useVisit } from '@/core/viewmodel/hooks';
 import { DashboardTabChanged } from '@/features/dashboard/dashboardStates';
 import { DashboardViewModel } from '@/features/dashboard/DashboardViewModel';
@@ -68,7 +69,7 @@ export function DashboardScreen() {
   const labels = ['Home', 'Profile', vm.offersTabTitle, 'Settings'];
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: 'background.default' }}>
+    <Page component="div" sx={{ display: 'flex', flexDirection: 'column' }}>
       <Box component="main" sx={{ flex: 1, paddingBottom: '80px' }}>
         {tabPages.map((page, index) =>
           built.includes(index) ? (
@@ -91,7 +92,7 @@ export function DashboardScreen() {
         onSelect={(index) => vm.selectTab(index)}
         colors={{ selected, unselected, accent: cssColor(ACCENT, 0.1), background }}
       />
-    </Box>
+    </Page>
   );
 }
 
