@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import Cropper, { type Area } from 'react-easy-crop';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -14,6 +13,7 @@ import {
   type ImagePicker,
   type ImageSource,
 } from '@/core/platform/imagePicker';
+import { showModal, type ModalTransition } from '@/core/ui/showModal';
 
 const ASPECT_LABELS: Record<CropAspect, string> = {
   square: 'Square',
@@ -70,10 +70,12 @@ function CropDialog({
   url,
   options,
   onDone,
+  transition,
 }: {
   url: string;
   options: CropOptions;
   onDone: (blob: Blob | undefined) => void;
+  transition: ModalTransition;
 }) {
   const [aspect, setAspect] = useState<CropAspect>(options.initialAspect);
   const [original, setOriginal] = useState(1);
@@ -90,10 +92,10 @@ function CropDialog({
 
   return (
     <Dialog
-      open
+      open={transition.open}
       fullScreen
       onClose={() => onDone(undefined)}
-      slotProps={{ paper: { 'aria-label': options.title || 'Crop' } }}
+      slotProps={{ transition: { onExited: transition.onExited }, paper: { 'aria-label': options.title || 'Crop' } }}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: '#000', color: '#fff' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', px: 1, minHeight: 56 }}>
@@ -141,25 +143,16 @@ function CropDialog({
   );
 }
 
-function cropImage(image: Blob, options: CropOptions): Promise<Blob | undefined> {
-  return new Promise((resolve) => {
-    const url = URL.createObjectURL(image);
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const root = createRoot(host);
-    let finished = false;
-    const done = (blob: Blob | undefined) => {
-      if (finished) return;
-      finished = true;
-      resolve(blob);
-      queueMicrotask(() => {
-        root.unmount();
-        host.remove();
-        URL.revokeObjectURL(url);
-      });
-    };
-    root.render(<CropDialog url={url} options={options} onDone={done} />);
-  });
+/** The cropper, shown like every modal of the app: Cancel, Escape and the back key give no picture. */
+async function cropImage(image: Blob, options: CropOptions): Promise<Blob | undefined> {
+  const url = URL.createObjectURL(image);
+  try {
+    return await showModal<Blob>((close, transition) => (
+      <CropDialog url={url} options={options} onDone={close} transition={transition} />
+    ));
+  } finally {
+    URL.revokeObjectURL(url);
+  }
 }
 
 export const browserImagePicker: ImagePicker = { pickImage, cropImage };
