@@ -1,6 +1,6 @@
 import { createTheme, type Direction, type Theme } from '@mui/material/styles';
 import { AppConstants } from '@/app/AppConstants';
-import { BRAND_COLOR, cssColor, KitColors } from '@/core/ui/colors';
+import { BRAND_COLOR, cssColor, KitColors, ThemeColors } from '@/core/ui/colors';
 
 /** A text style screens pick from the theme (body large, medium and small). */
 export interface AppTextStyle {
@@ -53,6 +53,7 @@ const systemFont = 'system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neu
 
 function extras(dark: boolean): AppThemeExtras {
   const text = dark ? white : black;
+  const mode = dark ? 'dark' : 'light';
   return {
     isDark: dark,
     statusBar: { color: css(KitColors.transparent), iconBrightness: dark ? 'light' : 'dark' },
@@ -63,9 +64,9 @@ function extras(dark: boolean): AppThemeExtras {
     canvasColor: dark ? black : grey[50],
     pageBackground: dark ? grey[900] : grey[100],
     iconColor: dark ? grey[100] : black,
-    indicatorColor: css(dark ? 0xff0e1d36 : 0xffcbdcf8),
-    hintColor: css(dark ? 0xff280c0b : 0xffeeced3),
-    focusColor: css(dark ? 0xff0b2512 : 0xffa8dab5),
+    indicatorColor: css(ThemeColors.indicator[mode]),
+    hintColor: css(ThemeColors.hint[mode]),
+    focusColor: css(ThemeColors.focus[mode]),
     disabledColor: grey[500],
   };
 }

@@ -21,6 +21,13 @@ export const KitColors = {
   red: 0xfff44336,
 } as const;
 
+/** The themes' own roles, dark and light. */
+export const ThemeColors = {
+  indicator: { dark: 0xff0e1d36, light: 0xffcbdcf8 },
+  hint: { dark: 0xff280c0b, light: 0xffeeced3 },
+  focus: { dark: 0xff0b2512, light: 0xffa8dab5 },
+} as const;
+
 /** An ARGB value as a CSS colour: "#rrggbb" when opaque, "rgba(...)" otherwise or with `opacity`. */
 export function cssColor(argb: number, opacity?: number): string {
   const a = opacity ?? ((argb >>> 24) & 0xff) / 255;
