@@ -13,6 +13,7 @@ import { LocationService } from '@/core/platform/location';
 import { PdfViewer } from '@/core/platform/pdfViewer';
 import { WebView } from '@/core/platform/webView';
 import { DatePickerDialog } from '@/core/ui/datePickerDialog';
+import { DateRangePicker } from '@/core/ui/dateRangePicker';
 import { Locator, type Token } from '@/core/locator/Locator';
 import { BoxStore } from '@/core/storage/BoxStore';
 import { StorageConfig } from '@/data/local/StorageConfig';
@@ -105,6 +106,7 @@ describe('start-up', () => {
       Biometrics,
       InAppUpdate,
       DatePickerDialog,
+      DateRangePicker,
       ImagePicker,
       PdfViewer,
       WebView,
