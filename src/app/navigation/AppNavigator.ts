@@ -225,7 +225,7 @@ export class AppNavigator implements RouteNavigator {
     else this.syncHistory();
   }
 
-  /** The back key, pressed `steps` times: each step asks the top route's guards first. */
+  /** The back key, pressed `steps` times: each press closes the newest overlay, or else asks the top route's guards. */
   private async goBack(steps: number): Promise<void> {
     for (let i = 0; i < steps; i++) {
       if (this.overlays.dismissTop()) continue;
