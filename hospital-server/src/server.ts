@@ -14,6 +14,9 @@ import { FileStore, type FileFolder } from './files';
 import { registerPages } from './pages/registerPages';
 import { registerTestControl } from './pages/registerTestControl';
 import { DEFAULT_DEMO_PASSWORD } from './seed/seedDatabase';
+import { checkRequestSizes } from './security/inputLimits';
+import { limitsFromEnvironment, type Limits } from './security/limits';
+import { Guards } from './security/LoginGuard';
 import { OtpService } from './security/OtpService';
 import { sameSecret } from './security/secrets';
 import { allOperations } from './api/allOperations';
@@ -34,6 +37,8 @@ export interface ServerOptions {
   /** Where one-time passwords are printed. */
   log?: (line: string) => void;
   demoPassword?: string;
+  /** Limits other than the defaults (settings of the environment, or a test's). */
+  limits?: Partial<Limits>;
 }
 
 export const API_PREFIX = '/api/patientapi.svc';
@@ -51,6 +56,7 @@ const SECURITY_HEADERS: Record<string, string> = {
     "object-src 'none'",
     "base-uri 'self'",
     "frame-ancestors 'self'",
+    "form-action 'self'",
   ].join('; '),
   'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'no-referrer',
@@ -77,10 +83,14 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const now = options.now ?? Date.now;
   const db = openDatabase(options.dbPath);
   const files = new FileStore(join(dirname(options.dbPath), 'files'));
+  const guards = new Guards({ ...limitsFromEnvironment(process.env), ...options.limits }, now);
+  const limits = guards.limits;
   const otp = new OtpService(db, now, {
     fixedCode: options.otpOverride,
     keepLastCodes: options.testControl === true,
     log: options.log ?? ((line) => console.log(line)),
+    codeLimit: limits.otpCodes,
+    wrongTryLimit: limits.otpWrongTries,
   });
   const stand: Stand = { db, files, otp, now, settingsOverrides: {} };
   const faults = new FaultTable();
@@ -89,7 +99,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   const app = Fastify({
     logger: false,
-    bodyLimit: 1024 * 1024,
+    // JSON and form bodies; the photo upload's parser has its own, larger limit.
+    bodyLimit: limits.maxBodyBytes,
     // A wrong request is refused, never repaired.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
@@ -98,8 +109,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     if (!isSeeded(db)) await reseed(db, files, demoPassword, new Date(now()));
   });
   app.addHook('onClose', async () => db.close());
-  app.addHook('onSend', async (_request, reply, payload) => {
+  app.addHook('onSend', async (request, reply, payload) => {
     for (const [name, value] of Object.entries(SECURITY_HEADERS)) reply.header(name, value);
+    // Replies carry patient data: no cache on the way, nor the browser's, keeps a copy.
+    if (request.url.startsWith(`${API_PREFIX}/`)) reply.header('Cache-Control', 'no-store');
     return payload;
   });
 
@@ -117,7 +130,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     return reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(body));
   };
 
-  app.post(`${API_PREFIX}/v1/*`, { bodyLimit: 8 * MAX_PHOTO_BYTES }, async (request, reply) => {
+  app.post(`${API_PREFIX}/v1/*`, async (request, reply) => {
     const path = `/v1/${(request.params as { '*': string })['*']}`;
     const fault = faults.take(path);
     if (fault?.kind === 'late') await new Promise((resolve) => setTimeout(resolve, fault.delayMs ?? 3000));
@@ -132,8 +145,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     try {
       const user = userOfSession(stand, header(request, 'userId'), header(request, 'userToken'));
       if (operation.auth && !user) return answer(reply, 200, failureEnvelope('Authentication Failed', AUTH_FAILED));
-      const call = new Call(stand, request.body, originOf(request), user, header(request, 'memberId'));
-      const envelope = successEnvelope(operation.handle(call));
+      if (!Buffer.isBuffer(request.body)) checkRequestSizes(request.body, limits);
+      const call = new Call(stand, guards, request.body, originOf(request), user, header(request, 'memberId'));
+      const envelope = successEnvelope(await operation.handle(call));
       return answer(reply, 200, fault?.kind === 'wrongType' ? withWrongType(envelope) : envelope);
     } catch (error) {
       if (error instanceof ApiRefusal) return answer(reply, 200, failureEnvelope(error.message, error.code));
@@ -148,12 +162,18 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     if (folder !== 'documents' && folder !== 'pictures') return reply.code(404).send('Not found');
     const file = files.read(folder as FileFolder, name);
     if (!file) return reply.code(files.resolve(folder as FileFolder, name) ? 404 : 400).send('Not found');
-    return reply.type(file.contentType).header('Cache-Control', 'no-cache').send(file.bytes);
+    // A document is a patient's own record; pictures (doctors, icons, photos under random names) may be revalidated.
+    const caching = folder === 'documents' ? 'private, no-store' : 'no-cache';
+    return reply.type(file.contentType).header('Cache-Control', caching).send(file.bytes);
   });
 
   registerPages(app, stand);
   if (options.testControl) {
-    registerTestControl(app, stand, faults, async () => reseed(db, files, demoPassword, new Date(now())));
+    registerTestControl(app, stand, faults, async () => {
+      await reseed(db, files, demoPassword, new Date(now()));
+      guards.reset();
+      otp.clearLimits();
+    });
   }
 
   const distDir = options.distDir;

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Limits } from './security/limits';
 import { API_PREFIX, buildServer } from './server';
 
 export const TEST_APP_TOKEN = 'test-app-token';
@@ -27,8 +28,11 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+/** The suites reserve many slots in one account without confirming them; the limit has a test of its own. */
+const SUITE_LIMITS: Partial<Limits> = { openReservations: 1000 };
+
 /** A stand-in on a fresh temporary database, with test control and a clock the test moves. */
-export async function startTestServer(): Promise<TestServer> {
+export async function startTestServer(limits: Partial<Limits> = SUITE_LIMITS): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'hospital-'));
   const clock = { now: nextMondayMorning() };
   const app = buildServer({
@@ -37,6 +41,7 @@ export async function startTestServer(): Promise<TestServer> {
     testControl: true,
     now: () => clock.now,
     log: () => {},
+    limits,
   });
   await app.ready();
   const base = { 'app-token': TEST_APP_TOKEN, 'content-type': 'application/json; charset=UTF-8' };

@@ -1,3 +1,4 @@
+import type { Guards } from '../security/LoginGuard';
 import type { Stand } from './Stand';
 import { ApiRefusal } from './envelope';
 
@@ -39,6 +40,8 @@ export class Call {
 
   constructor(
     readonly stand: Stand,
+    /** The server's limits and the counters they keep between requests. */
+    readonly guards: Guards,
     readonly body: unknown,
     /** The page's own origin, for absolute links to documents and pictures. */
     readonly origin: string,

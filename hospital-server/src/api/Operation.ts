@@ -4,7 +4,8 @@ import type { Reply } from './envelope';
 export interface Operation {
   /** Needs a signed-in user ("userId" and "userToken" headers). */
   readonly auth: boolean;
-  handle(call: Call): Reply;
+  /** A promise where the operation waits on work off the main thread (a password check). */
+  handle(call: Call): Reply | Promise<Reply>;
 }
 
 export type Operations = Record<string, Operation>;

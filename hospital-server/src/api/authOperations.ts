@@ -11,7 +11,7 @@ import {
   verifyOtpResponse,
 } from '@/data/models/auth';
 import { seedAppSettings } from '../seed/appSettings';
-import { hashPassword, PASSWORD_PATTERN, verifyPassword } from '../security/passwords';
+import { hashPasswordAsync, PASSWORD_PATTERN, UNKNOWN_USER_HASH, verifyPassword } from '../security/passwords';
 import { holderOf, type Call, type UserRow } from './Call';
 import { ApiRefusal } from './envelope';
 import type { Operations } from './Operation';
@@ -50,13 +50,20 @@ export const authOperations: Operations = {
 
   '/v1/auth/login': {
     auth: false,
-    handle(call) {
+    async handle(call) {
       const request = readRequest(loginRequest, call.body);
-      const user = call.db.prepare('SELECT * FROM users WHERE user_name = ?').get(request.userName ?? '') as
-        UserRow | undefined;
-      if (!user || !verifyPassword(request.password ?? '', user.password_hash)) {
-        throw new ApiRefusal('Invalid username or password');
+      const userName = request.userName ?? '';
+      const user = call.db.prepare('SELECT * FROM users WHERE user_name = ?').get(userName) as UserRow | undefined;
+      const logins = call.guards.logins;
+      logins.begin(userName);
+      // An unknown name is checked against a stand-in hash: its answer takes as long as a wrong password's.
+      let passed = false;
+      try {
+        passed = await verifyPassword(request.password ?? '', user?.password_hash ?? UNKNOWN_USER_HASH);
+      } finally {
+        logins.end(userName, passed && user !== undefined);
       }
+      if (!user || !passed) throw new ApiRefusal('Invalid username or password');
       // No token before the second factor: the code sent to the mobile completes this login.
       if (user.otp_mandatory) {
         return {
@@ -122,7 +129,7 @@ export const authOperations: Operations = {
 
   '/v1/auth/verify_otp': {
     auth: false,
-    handle(call) {
+    async handle(call) {
       const loginType = rawKey(call, 'loginType');
       if (loginType === 'passReset') {
         const request = readRequest(resetPasswordRequest, call.body);
@@ -132,7 +139,8 @@ export const authOperations: Operations = {
         if (request.userId && request.userId !== String(check.userId)) throw new ApiRefusal('Invalid OTP request');
         const password = request.newPassword ?? '';
         if (!PASSWORD_PATTERN.test(password)) throw new ApiRefusal(PASSWORD_RULE_MESSAGE);
-        call.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(password), check.userId);
+        const hash = await hashPasswordAsync(password);
+        call.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, check.userId);
         return { data: resetPasswordResponse.write({ userId: String(check.userId) }), message: 'Password changed' };
       }
       const request = readRequest(verifyOtpRequest, call.body);

@@ -139,6 +139,16 @@ function reserve(call: Call, r: Reservation): { bookingId: string; displayId: st
   try {
     call.db.transaction(() => {
       lapseReservations(call.db, now);
+      // One account cannot hold a doctor's whole day by reserving and never confirming.
+      const limit = call.guards.limits.openReservations;
+      const open = call.db
+        .prepare("SELECT COUNT(*) AS n FROM appointments WHERE user_id = ? AND status = 'initiated'")
+        .get(call.me.id) as { n: number };
+      if (open.n >= limit) {
+        throw new ApiRefusal(
+          `You already have ${limit} bookings waiting for confirmation. Confirm them or try again in a few minutes.`,
+        );
+      }
       const result = call.db
         .prepare(
           `INSERT INTO appointments (booking_id, display_id, user_id, member_id, hospital_code, doctor_code, kind,

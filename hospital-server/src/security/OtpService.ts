@@ -1,4 +1,7 @@
 import type { Database } from 'better-sqlite3';
+import { ApiRefusal } from '../api/envelope';
+import type { Rate } from './limits';
+import { RateLimiter } from './RateLimiter';
 import { newToken, sameSecret, sha256, sixDigits } from './secrets';
 
 export type OtpPurpose = 'phoneAuth' | 'passReset' | 'add_member';
@@ -26,6 +29,21 @@ interface OtpRow {
 
 export type OtpCheck = { ok: true; userId: number | null; payload: unknown } | { ok: false; message: string };
 
+/** One person's destination whatever its spelling: an e-mail address is matched without regard to case. */
+function destinationKey(destination: string): string {
+  return destination.trim().toLowerCase();
+}
+
+export interface OtpOptions {
+  fixedCode?: string;
+  keepLastCodes: boolean;
+  log: (line: string) => void;
+  /** Codes sent to one destination. */
+  codeLimit: Rate;
+  /** Wrong codes for one destination across its codes: a guesser cannot escape the count by asking anew. */
+  wrongTryLimit: Rate;
+}
+
 /**
  * One-time passwords bound to their signature, purpose and destination. Only a salted hash of the code is kept;
  * the code itself goes to the console, the demo's SMS gateway.
@@ -33,14 +51,25 @@ export type OtpCheck = { ok: true; userId: number | null; payload: unknown } | {
 export class OtpService {
   /** The last code sent to each destination, kept only when test control asks for it. */
   private readonly lastCodes = new Map<string, string>();
+  private readonly sent: RateLimiter;
+  private readonly wrongTries: RateLimiter;
 
   constructor(
     private readonly db: Database,
     private readonly now: () => number,
-    private readonly options: { fixedCode?: string; keepLastCodes: boolean; log: (line: string) => void },
-  ) {}
+    private readonly options: OtpOptions,
+  ) {
+    this.sent = new RateLimiter(options.codeLimit, now);
+    this.wrongTries = new RateLimiter(options.wrongTryLimit, now);
+  }
 
+  /** Sends a new code; refused while the destination has had its codes or its wrong tries for now. */
   issue(purpose: OtpPurpose, destination: string, userId: number | null, payload?: unknown): IssuedOtp {
+    const key = destinationKey(destination);
+    if (this.wrongTries.isFull(key)) throw new ApiRefusal(this.lockedMessage(key));
+    if (!this.sent.tryAdd(key)) {
+      throw new ApiRefusal(`Too many OTP requests, please try again in ${minutes(this.sent.minutesLeft(key))}`);
+    }
     const code = this.options.fixedCode ?? sixDigits();
     const signature = newToken(16);
     this.db
@@ -69,10 +98,15 @@ export class OtpService {
       return { ok: false, message: 'Invalid OTP, please request a new one' };
     }
     if (row.used) return { ok: false, message: 'This OTP has already been used, please request a new one' };
+    // Checked before the code itself: once locked, even the right code is refused, so guessing gains nothing.
+    const key = destinationKey(row.destination);
+    if (this.wrongTries.isFull(key)) return { ok: false, message: this.lockedMessage(key) };
     if (row.tries >= OTP_MAX_TRIES) return { ok: false, message: 'Too many wrong attempts, please request a new OTP' };
     if (this.now() > row.expires_at) return { ok: false, message: 'OTP expired, please request a new one' };
     if (!sameSecret(sha256(`${signature}:${code}`), row.code_hash)) {
       this.db.prepare('UPDATE otps SET tries = tries + 1 WHERE signature = ?').run(signature);
+      this.wrongTries.add(key);
+      if (this.wrongTries.isFull(key)) return { ok: false, message: this.lockedMessage(key) };
       const left = OTP_MAX_TRIES - row.tries - 1;
       return {
         ok: false,
@@ -84,6 +118,8 @@ export class OtpService {
     const claimed = this.db.prepare('UPDATE otps SET used = 1 WHERE signature = ? AND used = 0').run(signature);
     if (claimed.changes !== 1)
       return { ok: false, message: 'This OTP has already been used, please request a new one' };
+    // The owner has shown the code: earlier slips no longer count against them.
+    this.wrongTries.forget(key);
     return { ok: true, userId: row.user_id, payload: row.payload === null ? null : JSON.parse(row.payload) };
   }
 
@@ -94,4 +130,20 @@ export class OtpService {
   clearLastCodes(): void {
     this.lastCodes.clear();
   }
+
+  /** Test control's reset: every destination starts afresh. */
+  clearLimits(): void {
+    this.sent.clear();
+    this.wrongTries.clear();
+  }
+
+  private lockedMessage(key: string): string {
+    return `Too many wrong attempts, please try again in ${minutes(this.wrongTries.minutesLeft(key))}`;
+  }
+}
+
+/** "1 minute", "12 minutes", "24 hours": a wait as a person reads it. */
+function minutes(count: number): string {
+  if (count >= 120) return `${Math.ceil(count / 60)} hours`;
+  return count === 1 ? '1 minute' : `${count} minutes`;
 }

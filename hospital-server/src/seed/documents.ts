@@ -1,4 +1,14 @@
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
+import { newToken } from '../security/secrets';
+
+/**
+ * A patient's document is served to whoever holds its link, so the link carries 128 random bits:
+ * "summary-c1001.pdf" is stored as "summary-c1001-<32 hex digits>.pdf", and no name can be worked out from another.
+ */
+export function privateDocumentName(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return `${name.slice(0, dot)}-${newToken(16).toLowerCase()}${name.slice(dot)}`;
+}
 
 /** A one-page PDF with a heading and lines of text, as the hospital's report printer would make it. */
 export async function reportPdf(title: string, lines: readonly string[]): Promise<Uint8Array> {

@@ -4,7 +4,7 @@ import type { FileStore } from '../files';
 import { hashPassword } from '../security/passwords';
 import { seedBooking } from './bookingSeed';
 import { seedCatalogue } from './catalogueSeed';
-import { reportHtml, reportPdf } from './documents';
+import { privateDocumentName, reportHtml, reportPdf } from './documents';
 import { seedMemberSettings } from './memberSettings';
 import { bannerSvg, iconSvg, portraitSvg } from './pictures';
 
@@ -511,14 +511,14 @@ export async function seedDatabase(db: Database, files: FileStore, now: Date, de
     ] as const;
     for (const [id, member, doctor, offset, pending, summary, prescription, review] of consultations) {
       const summaryDoc = summary
-        ? doc(`summary-${id.toLowerCase()}.pdf`, 'Treatment summary', [
+        ? doc(privateDocumentName(`summary-${id.toLowerCase()}.pdf`), 'Treatment summary', [
             `Consultation ${id} on ${day(offset)}`,
             'Diagnosis: reviewed, stable.',
             'Advice: continue medication, follow up in four weeks.',
           ])
         : null;
       const prescriptionDoc = prescription
-        ? doc(`prescription-${id.toLowerCase()}.pdf`, 'Prescription', [
+        ? doc(privateDocumentName(`prescription-${id.toLowerCase()}.pdf`), 'Prescription', [
             `Consultation ${id} on ${day(offset)}`,
             '1. Tab. Atorvastatin 10 mg - once at night - 30 days',
             '2. Tab. Vitamin D3 1000 IU - once daily - 60 days',
@@ -563,7 +563,12 @@ export async function seedDatabase(db: Database, files: FileStore, now: Date, de
         `${title}: within the reference range.`,
         'Reported by the hospital laboratory.',
       ];
-      const link = doc(`report-${bill.toLowerCase()}.${html ? 'html' : 'pdf'}`, title, lines, html);
+      const link = doc(
+        privateDocumentName(`report-${bill.toLowerCase()}.${html ? 'html' : 'pdf'}`),
+        title,
+        lines,
+        html,
+      );
       db.prepare('INSERT INTO lab_results VALUES (?, ?, ?, ?, ?, ?, ?)').run(
         bill,
         member,
