@@ -56,6 +56,35 @@ test.describe('the app starts', () => {
   });
 });
 
+test.describe('the first frame', () => {
+  test('is dark for a stored dark choice before the app has run, and the splash stays dark', async ({
+    page,
+    standIn,
+  }) => {
+    void standIn;
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.addInitScript(() => localStorage.setItem('dark', 'true'));
+    // Hold the settings request: the splash stays up while it waits.
+    await page.route('**/v1/auth/app_settings', () => undefined);
+    // Before the app's code arrives only the page itself can paint.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.waitForSelector('#root', { state: 'attached' });
+    await expect.poll(() => pageBackground(page)).toBe(DARK);
+    expect(await page.locator('#root').evaluate((root) => root.childElementCount)).toBe(0);
+    release();
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    expect(await page.getByRole('main').evaluate((element) => getComputedStyle(element).backgroundColor)).not.toBe(
+      'rgb(255, 255, 255)',
+    );
+  });
+});
+
 test.describe('with an Arabic browser', () => {
   test.use({ locale: 'ar' });
 

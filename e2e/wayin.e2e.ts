@@ -238,6 +238,124 @@ test.describe('the way in', () => {
   });
 });
 
+test.describe('a refused or failed session', () => {
+  test('a sign-in whose profile fails leaves nothing stored: a reload opens login, not the account', async ({
+    page,
+    standIn,
+  }) => {
+    await skipOnboarding(page);
+    await page.goto('/');
+    await standIn.setFault('/v1/user/my_profile', 'failure', { times: 1 });
+    await fillLogin(page, 'demo.patient', DEMO_PASSWORD);
+    await expect(snack(page)).toContainText('Failed to load user profile');
+    await page.reload();
+    await expect(page.getByLabel('Username')).toBeVisible();
+    await expect(dashboard(page)).toHaveCount(0);
+  });
+
+  test('a stored session the server refuses (code 101) is forgotten and login opens', async ({ page, standIn }) => {
+    await skipOnboarding(page);
+    await page.goto('/');
+    await fillLogin(page, 'demo.patient', DEMO_PASSWORD);
+    await expect(dashboard(page)).toBeVisible();
+    await standIn.setFault('/v1/user/my_profile', 'code101', { times: 1 });
+    await page.reload();
+    await expect(page.getByLabel('Username')).toBeVisible();
+    // Forgotten, not just skipped: the next start asks again without a refusal.
+    await page.reload();
+    await expect(page.getByLabel('Username')).toBeVisible();
+  });
+});
+
+test.describe('what a new user noticed on the way in', () => {
+  /** The rendered size of an element, in CSS pixels. */
+  async function sizeOf(page: Page, locator: ReturnType<Page['locator']>) {
+    const box = await locator.boundingBox();
+    expect(box, 'the element is laid out').not.toBeNull();
+    return { width: box!.width, height: box!.height };
+  }
+
+  test('the login fields carry autofill and keyboard hints, and small controls are 48 px targets', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.overrideSettings({ loginType: 'phoneAuth' });
+    await skipOnboarding(page);
+    await page.goto('/');
+    await expect(page.getByLabel('Username')).toHaveAttribute('autocomplete', 'username');
+    await expect(page.getByLabel('Password', { exact: true })).toHaveAttribute('autocomplete', 'current-password');
+    const mobile = page.getByLabel('Mobile Number');
+    await expect(mobile).toHaveAttribute('autocomplete', 'tel');
+    await expect(mobile).toHaveAttribute('inputmode', 'numeric');
+    for (const control of [
+      page.getByRole('button', { name: 'Show password' }),
+      page.getByRole('button', { name: /Forgot Password/ }),
+      page.getByRole('button', { name: /Sign Up/ }),
+    ]) {
+      const { width, height } = await sizeOf(page, control);
+      expect(Math.min(width, height), String(control)).toBeGreaterThanOrEqual(48);
+    }
+  });
+
+  test('Skip on onboarding is a 48 px target', async ({ page, standIn }) => {
+    void standIn;
+    await page.goto('/');
+    const { width, height } = await sizeOf(page, page.getByRole('button', { name: 'Skip' }));
+    expect(Math.min(width, height)).toBeGreaterThanOrEqual(48);
+  });
+
+  test('fields and buttons show a focus ring when reached by the keyboard', async ({ page, standIn }) => {
+    void standIn;
+    await skipOnboarding(page);
+    await page.goto('/');
+    await expect(page.getByLabel('Username')).toBeVisible();
+    const outlineOf = (selector: string) =>
+      page.evaluate((sel) => {
+        const element = document.activeElement?.closest(sel);
+        return element ? getComputedStyle(element).outlineStyle : 'no focused element';
+      }, selector);
+    await page.getByLabel('Username').focus();
+    expect(await outlineOf('.MuiInputBase-root')).toBe('solid');
+    await page.getByLabel('Password', { exact: true }).focus();
+    await page.keyboard.press('Tab'); // the eye button
+    expect(await outlineOf('button')).toBe('solid');
+  });
+
+  test('the empty-field errors over the banner stay readable', async ({ page, standIn }) => {
+    void standIn;
+    await skipOnboarding(page);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page.getByText('Please enter a valid username').first()).toBeVisible();
+    await expectNoSeriousViolations(page);
+  });
+
+  test('on a tablet in landscape the form keeps a phone column', async ({ page, standIn }) => {
+    void standIn;
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await skipOnboarding(page);
+    await page.goto('/');
+    const { width } = await sizeOf(page, page.getByLabel('Username'));
+    expect(width).toBeLessThanOrEqual(480);
+  });
+
+  test('the bottom bar highlights the selected tab, not the last one touched', async ({ page, standIn }) => {
+    void standIn;
+    await skipOnboarding(page);
+    await page.goto('/');
+    await fillLogin(page, 'demo.patient', DEMO_PASSWORD);
+    await expect(dashboard(page)).toBeVisible();
+    const background = (name: string) =>
+      page.getByRole('button', { name }).evaluate((element) => getComputedStyle(element).backgroundColor);
+    await page.getByRole('button', { name: 'Profile' }).click();
+    await page.mouse.move(0, 0);
+    await page.goBack(); // the back key selects the first tab again
+    await expect(page.getByRole('button', { name: 'Home' })).toHaveClass(/Mui-selected/);
+    expect(await background('Profile')).toBe('rgba(0, 0, 0, 0)');
+    expect(await background('Home')).not.toBe('rgba(0, 0, 0, 0)');
+  });
+});
+
 test.describe('the code page over time', () => {
   test('"Resend" sends a new code after the wait, and the new code signs in', async ({
     page,

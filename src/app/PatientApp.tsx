@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider, type Direction, type Theme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 import type { AppStartConfig } from '@/app/AppInitializer';
@@ -50,6 +51,7 @@ export function PatientApp({ startConfig }: PatientAppProps) {
       {(theme) => (
         <ThemeProvider theme={theme}>
           <CssBaseline enableColorScheme />
+          <FocusRing theme={theme} />
           <StatusBarColor theme={theme} />
           <RouteStack navigator={navigator} />
           <DialogHost />
@@ -58,6 +60,26 @@ export function PatientApp({ startConfig }: PatientAppProps) {
         </ThemeProvider>
       )}
     </ThemeSwitcher>
+  );
+}
+
+/**
+ * A ring on whatever the keyboard (or a switch device) has focused: the kit's
+ * buttons drop the browser's outline, and the filled fields have no border to
+ * colour. The text colour contrasts with the page in both themes.
+ */
+function FocusRing({ theme }: { theme: Theme }) {
+  // Above the kit's own "outline: 0".
+  const ring = { outline: `2px solid ${theme.palette.text.primary} !important`, outlineOffset: 2 };
+  return (
+    <GlobalStyles
+      styles={{
+        ':focus-visible, .Mui-focusVisible': ring,
+        '.MuiInputBase-root.Mui-focused': ring,
+        // The field's own input is inside the ring already.
+        '.MuiInputBase-input:focus-visible': { outline: 'none !important' },
+      }}
+    />
   );
 }
 

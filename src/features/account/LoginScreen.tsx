@@ -137,7 +137,25 @@ export function LoginScreen() {
         </Box>
       </Box>
 
-      <Box sx={{ position: 'relative', marginTop: '-50px', paddingX: 2, paddingBottom: 3 }}>
+      <Box
+        sx={{
+          position: 'relative',
+          marginTop: '-50px',
+          paddingX: 2,
+          paddingBottom: 3,
+          // On a tablet or in landscape the form keeps a phone's column.
+          maxWidth: 480,
+          marginX: 'auto',
+          // The first fields sit over the banner's lower edge: their floating labels and error texts get
+          // the page colour behind them, so they read whatever the picture shows there.
+          '& .MuiInputLabel-shrink, & .MuiFormHelperText-root': {
+            backgroundColor: 'background.default',
+            paddingX: 0.5,
+            borderRadius: 1,
+            width: 'fit-content',
+          },
+        }}
+      >
         <Box component="h1" sx={visuallyHidden}>
           {t('login_text')}
         </Box>
@@ -164,7 +182,12 @@ export function LoginScreen() {
                       aria-label={vm.passwordVisible ? 'Hide password' : 'Show password'}
                       onClick={() => vm.togglePasswordVisibility()}
                       edge="end"
-                      sx={{ transition: 'transform 300ms', transform: vm.passwordVisible ? 'rotate(180deg)' : 'none' }}
+                      sx={{
+                        minWidth: 48,
+                        minHeight: 48,
+                        transition: 'transform 300ms',
+                        transform: vm.passwordVisible ? 'rotate(180deg)' : 'none',
+                      }}
                     >
                       {vm.passwordVisible ? <VisibilityOff /> : <Visibility />}
                     </IconButton>

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
 import { FlavorSettings } from '@/app/FlavorSettings';
 import { useScreenContext } from '@/core/navigation/useScreenContext';
 import { assetUrl } from '@/core/ui/assetUrl';
@@ -21,10 +22,12 @@ export function SplashScreen() {
     void vm.decideStartRoute(context);
   }, [context, vm]);
 
+  // White with a black spinner; in the dark theme the page stays dark from the first frame on.
+  const dark = useTheme().palette.mode === 'dark';
   return (
     <Page
       sx={{
-        backgroundColor: '#ffffff',
+        backgroundColor: dark ? 'background.default' : '#ffffff',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -38,7 +41,7 @@ export function SplashScreen() {
         sx={{ width: 300, maxWidth: '100%', objectFit: 'contain' }}
       />
       <Box sx={{ height: 10 }} />
-      <CircularProgress aria-label="Loading" sx={{ color: '#000000' }} />
+      <CircularProgress aria-label="Loading" sx={{ color: dark ? 'text.primary' : '#000000' }} />
     </Page>
   );
 }

@@ -9,7 +9,8 @@ import HomeIcon from '@mui/icons-material/Home';
 import PersonIcon from '@mui/icons-material/Person';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { useBackGuard } from '@/core/navigation/useBackGuard';
-import { cssColor, readableCss } from '@/core/ui/colors';
+import { cssColor, withContrast } from '@/core/ui/colors';
+import { parseCssColor } from '@/core/ui/parseCssColor';
 import { Page } from '@/core/ui/Page';
 import { useViewModel, useViewModelState, useVisit } from '@/core/viewmodel/hooks';
 import { DashboardTabChanged } from '@/features/dashboard/dashboardStates';
@@ -17,6 +18,15 @@ import { DashboardViewModel } from '@/features/dashboard/DashboardViewModel';
 
 const ACCENT = 0xffee2d34;
 const GREY_800 = 0xff424242;
+
+const HIGHLIGHT_OPACITY = 0.1;
+
+/** `color` at `opacity` laid over an opaque `under`, as one opaque colour. */
+function tint(color: number, opacity: number, under: number): number {
+  const channel = (shift: number) =>
+    Math.round(((color >>> shift) & 0xff) * opacity + ((under >>> shift) & 0xff) * (1 - opacity));
+  return (0xff000000 | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
+}
 
 /** A tab whose page is not built yet. */
 function DefaultCondition() {
@@ -64,7 +74,9 @@ export function DashboardScreen() {
   }, [vm]);
 
   const background = theme.palette.background.paper;
-  const selected = readableCss(ACCENT, background);
+  // The selected tab sits on the accent's light tint: its label must read on that tint.
+  const highlight = tint(ACCENT, HIGHLIGHT_OPACITY, parseCssColor(background));
+  const selected = cssColor(withContrast(ACCENT, highlight));
   const unselected = theme.palette.mode === 'dark' ? theme.palette.text.secondary : cssColor(GREY_800);
   const labels = ['Home', 'Profile', vm.offersTabTitle, 'Settings'];
 
@@ -90,7 +102,7 @@ export function DashboardScreen() {
         labels={labels}
         tabIndex={tabIndex}
         onSelect={(index) => vm.selectTab(index)}
-        colors={{ selected, unselected, accent: cssColor(ACCENT, 0.1), background }}
+        colors={{ selected, unselected, accent: cssColor(highlight), background }}
       />
     </Page>
   );
