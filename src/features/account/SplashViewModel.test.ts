@@ -1,4 +1,5 @@
 import { Biometrics, fakeBiometrics, type FakeBiometricsAnswer } from '@/core/platform/biometrics';
+import { fakeInAppUpdate, InAppUpdate } from '@/core/platform/inAppUpdate';
 import { fakePreferences, Preferences } from '@/core/storage/preferences';
 import { AppState } from '@/data/local/AppState';
 import { AppSettings } from '@/data/models/appSettings';
@@ -36,6 +37,7 @@ async function start(setup: Setup = {}) {
   const biometrics = fakeBiometrics(setup.lock ?? 'authenticated');
   const exit = vi.fn();
   world.services.registerSingleton(Biometrics, biometrics);
+  world.services.registerSingleton(InAppUpdate, fakeInAppUpdate({}));
   world.services.registerSingleton(
     Preferences,
     fakePreferences(setup.onboardingShown === undefined ? {} : { on_boarding_shown: setup.onboardingShown }),

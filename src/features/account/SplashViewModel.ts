@@ -1,7 +1,6 @@
 import type { Locator } from '@/core/locator/Locator';
 import type { RouteName } from '@/core/navigation/routeNames';
 import { Biometrics } from '@/core/platform/biometrics';
-import { createWebAuthnBiometrics } from '@/core/platform/browser/webAuthnBiometrics';
 import { exitApp } from '@/core/platform/exit';
 import { Preferences } from '@/core/storage/preferences';
 import { ViewModel } from '@/core/viewmodel/ViewModel';
@@ -78,7 +77,7 @@ export class SplashViewModel extends ViewModel<SplashState> {
 
   private async route(context: ScreenContext): Promise<void> {
     const { services, settings, exit } = this;
-    const biometrics = services.maybeGet(Biometrics) ?? createWebAuthnBiometrics();
+    const biometrics = services.get(Biometrics);
     const preferences = services.get(Preferences);
     const session = SessionService.of(services);
     const appState = services.get(AppState);

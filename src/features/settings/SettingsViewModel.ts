@@ -1,5 +1,4 @@
 import type { Locator } from '@/core/locator/Locator';
-import { browserInAppUpdate } from '@/core/platform/browser/browserInAppUpdate';
 import { InAppUpdate } from '@/core/platform/inAppUpdate';
 import { ViewModel } from '@/core/viewmodel/ViewModel';
 import type { ScreenContext } from '@/core/viewmodel/ScreenContext';
@@ -34,8 +33,8 @@ export class SettingsViewModel extends ViewModel<SettingsState> {
 
   /** Starts the store's update check and returns at once; its outcome never stops the caller. */
   checkForUpdate(context: ScreenContext): void {
-    const updater = this.services.maybeGet(InAppUpdate) ?? browserInAppUpdate;
     const run = async () => {
+      const updater = this.services.get(InAppUpdate);
       const info = await updater.checkForUpdate();
       if (info.updateAvailability !== 'updateAvailable') return;
       if (info.immediateUpdateAllowed) {
