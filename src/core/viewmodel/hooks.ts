@@ -1,12 +1,6 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import type { Locator } from '@/core/locator/Locator';
 import type { ViewModel } from './ViewModel';
 import { useViewModelRegistry, type ViewModelClass } from './ViewModelProviders';
-
-/** The service locator the view models were given, for screens that drive a platform port themselves. */
-export function useLocator(): Locator {
-  return useViewModelRegistry().locator;
-}
 
 export function useViewModel<T>(type: ViewModelClass<T>): T {
   return useViewModelRegistry().get(type);
