@@ -92,6 +92,7 @@ describe('reference line', () => {
     [130, 240, 25],
     [20, 240, 5],
     [10, 240, 2],
+    [60, 52, 60],
   ])('spaces the grid of a %s-high axis over %s px every %s', (maxY, height, interval) => {
     expect(gridInterval(maxY, height)).toBe(interval);
   });

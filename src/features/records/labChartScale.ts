@@ -65,7 +65,8 @@ export function gridInterval(maxY: number, heightPx: number): number {
   const raw = maxY / lines;
   const power = 10 ** Math.floor(Math.log10(raw));
   const step = NICE_STEPS.find((s) => s * power >= raw - 1e-9) ?? 10;
-  return step * power;
+  // A short chart still gets a line at its top.
+  return Math.min(step * power, maxY);
 }
 
 export interface GridLine {
