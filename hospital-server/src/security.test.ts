@@ -323,6 +323,49 @@ describe('uploads and files', () => {
   });
 });
 
+/** The policy, the sniffing and the referrer headers that every reply of the stand-in carries. */
+function expectSecurityHeaders(headers: Record<string, unknown>) {
+  const policy = new Map(
+    String(headers['content-security-policy'] ?? '')
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .map(([name, ...values]) => [name, values.join(' ')] as const),
+  );
+  // Scripts only from files of this origin: no inline script, no eval.
+  expect(policy.get('script-src')).toBe("'self'");
+  expect(policy.get('default-src')).toBe("'self'");
+  expect(policy.get('object-src')).toBe("'none'");
+  expect(policy.get('base-uri')).toBe("'self'");
+  expect(policy.get('form-action')).toBe("'self'");
+  // Only the app's own pages may frame the stand-in's pages.
+  expect(policy.get('frame-ancestors')).toBe("'self'");
+  expect(headers['x-content-type-options']).toBe('nosniff');
+  expect(headers['referrer-policy']).toBe('no-referrer');
+}
+
+describe('every kind of reply carries the security headers', () => {
+  it.each([
+    ['an API reply', 'POST', `${API_PREFIX}/v1/user/my_profile`, JSON.stringify(profileBody)],
+    ['an unknown operation', 'POST', `${API_PREFIX}/v1/user/nothing`, '{}'],
+    ['a body too large', 'POST', `${API_PREFIX}/v1/user/my_profile`, JSON.stringify({ pad: 'p'.repeat(70_000) })],
+    ['a document', 'GET', '/files/documents/website.html', undefined],
+    ['a picture', 'GET', '/files/pictures/emergency-ambulance.svg', undefined],
+    ['a refused file path', 'GET', '/files/documents/..%2Fhospital.db', undefined],
+    ['the payment form', 'GET', '/mobileapp/paymentformobile.aspx?data=e30%3D', undefined],
+    ['the pending bills page', 'GET', '/pp/PendingPayments.aspx?data=e30%3D', undefined],
+    ['test control', 'GET', '/__test/otp?to=nobody', undefined],
+    ['a missing page', 'GET', '/nothing/here', undefined],
+  ] as const)('%s', async (_case, method, url, payload) => {
+    const reply = await server.app.inject({
+      method,
+      url,
+      headers: { 'app-token': TEST_APP_TOKEN, ...auth, 'content-type': 'application/json' },
+      ...(payload === undefined ? {} : { payload }),
+    });
+    expectSecurityHeaders(reply.headers);
+  });
+});
+
 describe('serving the app', () => {
   let dir: string;
   let app: ReturnType<typeof buildServer>;
@@ -356,9 +399,7 @@ describe('serving the app', () => {
   ])('GET %s answers %i with the security headers', async (url, status) => {
     const reply = await app.inject({ method: 'GET', url });
     expect(reply.statusCode).toBe(status);
-    expect(reply.headers['content-security-policy']).toContain("script-src 'self'");
-    expect(reply.headers['x-content-type-options']).toBe('nosniff');
-    expect(reply.headers['referrer-policy']).toBe('no-referrer');
+    expectSecurityHeaders(reply.headers);
   });
 
   it('sends the build compressed, and lets browsers keep files named by their content', async () => {
