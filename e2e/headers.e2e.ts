@@ -33,8 +33,8 @@ test.describe('the page headers', () => {
       }
     });
 
-    const document = await page.goto('/');
-    const headers = document!.headers();
+    const landing = await page.goto('/');
+    const headers = landing!.headers();
     const policy = directives(headers['content-security-policy']);
     expect(policy.get('script-src')).toEqual(["'self'"]);
     expect(policy.get('object-src')).toEqual(["'none'"]);
@@ -43,7 +43,7 @@ test.describe('the page headers', () => {
     expect(headers['x-content-type-options']).toBe('nosniff');
     expect(headers['referrer-policy']).toBe('no-referrer');
     // Every script of the page is a file of the build: none is written into the page itself.
-    expect(await document!.text()).not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>/i);
+    expect(await landing!.text()).not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>/i);
 
     await page.getByLabel('Username').fill('demo.patient');
     await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);

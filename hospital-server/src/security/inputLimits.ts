@@ -32,5 +32,6 @@ export function checkRequestSizes(body: unknown, limits: Limits): void {
       for (const [k, v] of Object.entries(value)) walk(v, path === '' ? k : `${path}.${k}`, k, depth + 1);
     }
   };
-  walk(body, '', '', 0);
+  // A body that is no object or list is refused as such by the operation's reader.
+  if (typeof body === 'object' && body !== null) walk(body, '', '', 0);
 }
