@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { DEMO_PASSWORD, E2E_OTP, expect, test, type CapturedRequest } from './fixtures';
 
 const APP_TOKEN = 'eUXXmeKU0M2XcH3kMhwRzOX_tovXnmmX1N8LYYXXJB16r7z53tgJT-xj3wmIaynKs8yqAlYxnEp0XWfrxs';
@@ -269,7 +269,7 @@ test.describe('a refused or failed session', () => {
 
 test.describe('what a new user noticed on the way in', () => {
   /** The rendered size of an element, in CSS pixels. */
-  async function sizeOf(page: Page, locator: ReturnType<Page['locator']>) {
+  async function sizeOf(locator: Locator) {
     const box = await locator.boundingBox();
     expect(box, 'the element is laid out').not.toBeNull();
     return { width: box!.width, height: box!.height };
@@ -292,7 +292,7 @@ test.describe('what a new user noticed on the way in', () => {
       page.getByRole('button', { name: /Forgot Password/ }),
       page.getByRole('button', { name: /Sign Up/ }),
     ]) {
-      const { width, height } = await sizeOf(page, control);
+      const { width, height } = await sizeOf(control);
       expect(Math.min(width, height), String(control)).toBeGreaterThanOrEqual(48);
     }
   });
@@ -300,7 +300,7 @@ test.describe('what a new user noticed on the way in', () => {
   test('Skip on onboarding is a 48 px target', async ({ page, standIn }) => {
     void standIn;
     await page.goto('/');
-    const { width, height } = await sizeOf(page, page.getByRole('button', { name: 'Skip' }));
+    const { width, height } = await sizeOf(page.getByRole('button', { name: 'Skip' }));
     expect(Math.min(width, height)).toBeGreaterThanOrEqual(48);
   });
 
@@ -335,7 +335,7 @@ test.describe('what a new user noticed on the way in', () => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await skipOnboarding(page);
     await page.goto('/');
-    const { width } = await sizeOf(page, page.getByLabel('Username'));
+    const { width } = await sizeOf(page.getByLabel('Username'));
     expect(width).toBeLessThanOrEqual(480);
   });
 
