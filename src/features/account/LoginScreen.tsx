@@ -144,7 +144,10 @@ export function LoginScreen() {
           paddingX: 2,
           paddingBottom: 3,
           // On a tablet or in landscape the form keeps a phone's column.
+          width: '100%',
           maxWidth: 480,
+          boxSizing: 'border-box',
+          alignSelf: 'center',
           marginX: 'auto',
           // The first fields sit over the banner's lower edge: their floating labels and error texts get
           // the page colour behind them, so they read whatever the picture shows there.
@@ -268,10 +271,11 @@ function useInputHints(field: RefObject<HTMLInputElement | null>, hints: Record<
   });
 }
 
+// Pixel sizes as texts: a bare 1 would be read as 100%.
 const visuallyHidden = {
   position: 'absolute',
-  width: 1,
-  height: 1,
+  width: '1px',
+  height: '1px',
   overflow: 'hidden',
   clip: 'rect(0 0 0 0)',
   whiteSpace: 'nowrap',
