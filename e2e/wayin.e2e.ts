@@ -272,7 +272,8 @@ test.describe('what a new user noticed on the way in', () => {
   async function sizeOf(locator: Locator) {
     const box = await locator.boundingBox();
     expect(box, 'the element is laid out').not.toBeNull();
-    return { width: box!.width, height: box!.height };
+    // Layout gives fractions of a pixel (47.99997 for 48).
+    return { width: Math.round(box!.width), height: Math.round(box!.height) };
   }
 
   test('the login fields carry autofill and keyboard hints, and small controls are 48 px targets', async ({
