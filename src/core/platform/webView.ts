@@ -16,6 +16,11 @@ export interface WebViewProps {
   clearCache?: boolean;
   /** The address was refused (not http or https); nothing was loaded. */
   onRefused?: (url: string) => void;
+  /**
+   * Called with what the framed page posts to the app, only when it comes from this frame and from the
+   * app's own origin: a page of another site cannot speak for it.
+   */
+  onFrameMessage?: (data: unknown) => void;
 }
 
 /** A page of the web framed inside a screen. */

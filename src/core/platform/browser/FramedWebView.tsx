@@ -12,7 +12,15 @@ function readFrameAddress(frame: HTMLIFrameElement): string | undefined {
 }
 
 /** An iframe; sandboxed without scripts when `javaScript` is off. */
-export function FramedWebViewFrame({ url, title, javaScript, onPageStarted, clearCache, onRefused }: WebViewProps) {
+export function FramedWebViewFrame({
+  url,
+  title,
+  javaScript,
+  onPageStarted,
+  clearCache,
+  onRefused,
+  onFrameMessage,
+}: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const allowed = isWebAddress(url);
   const [src, setSrc] = useState<string | undefined>(clearCache ? undefined : url);
@@ -20,6 +28,18 @@ export function FramedWebViewFrame({ url, title, javaScript, onPageStarted, clea
   onPageStartedRef.current = onPageStarted;
   const onRefusedRef = useRef(onRefused);
   onRefusedRef.current = onRefused;
+  const onFrameMessageRef = useRef(onFrameMessage);
+  onFrameMessageRef.current = onFrameMessage;
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      const source = frame.current?.contentWindow;
+      if (!source || event.source !== source || event.origin !== window.location.origin) return;
+      onFrameMessageRef.current?.(event.data);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, []);
 
   useEffect(() => {
     if (!allowed) {
@@ -80,7 +100,8 @@ export function FramedWebViewFrame({ url, title, javaScript, onPageStarted, clea
       src={src}
       title={title}
       // Without scripts the page also gets an opaque origin, forms and pop-ups off: nothing in it can act.
-      sandbox={javaScript ? undefined : ''}
+      // With scripts it may still neither open windows nor move the app's own page.
+      sandbox={javaScript ? 'allow-forms allow-scripts allow-same-origin' : ''}
       referrerPolicy="no-referrer-when-downgrade"
       style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
     />
