@@ -1,0 +1,124 @@
+import { useState, type UIEvent } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import { useTranslation } from 'react-i18next';
+import { useNavigator } from '@/core/navigation/useNavigator';
+import { BodyText } from '@/core/ui/BodyText';
+import { buildAppBar } from '@/core/ui/buildAppBar';
+import { ErrorView } from '@/core/ui/buildErrorView';
+import { EntityAvatar } from '@/core/ui/EntityAvatar';
+import { Page } from '@/core/ui/Page';
+import { TextLink } from '@/core/ui/TextLink';
+import { TitleText } from '@/core/ui/TitleText';
+import { useViewModel, useViewModelState } from '@/core/viewmodel/hooks';
+import { CheckBadge } from '@/features/records/CheckBadge';
+import { FilterDoctorTile } from '@/features/records/FilterDoctorTile';
+import { FilterHospitalTile } from '@/features/records/FilterHospitalTile';
+import { HistoryFilterViewModel } from '@/features/records/HistoryFilterViewModel';
+import { RecordTabs } from '@/features/records/RecordTabs';
+import { useEffect } from 'react';
+
+/** Calls `onEnd` when a list is scrolled to its end. */
+function atEnd(onEnd: () => void) {
+  return (event: UIEvent<HTMLElement>) => {
+    const el = event.currentTarget;
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) onEnd();
+  };
+}
+
+const listSx = { flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 } as const;
+
+function FilterHospitalList({ vm }: { vm: HistoryFilterViewModel }) {
+  useEffect(() => vm.hospitalsShown(), [vm]);
+  return (
+    <Box sx={listSx} onScroll={atEnd(() => void vm.loadHospitals())} role="list">
+      {vm.hospitals.map((hospital) => (
+        <Box role="listitem" key={hospital.hospitalCode}>
+          <FilterHospitalTile
+            hospital={hospital}
+            selected={vm.isHospitalSelected(hospital)}
+            onTap={() => vm.toggleHospital(hospital)}
+          />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function FilterDoctorList({ vm }: { vm: HistoryFilterViewModel }) {
+  useEffect(() => vm.doctorsShown(), [vm]);
+  return (
+    <Box sx={listSx} onScroll={atEnd(() => void vm.loadDoctors())} role="list">
+      {vm.doctors.map((doctor) => (
+        <Box role="listitem" key={doctor.doctorCode}>
+          <FilterDoctorTile
+            doctor={doctor}
+            selected={vm.isDoctorSelected(doctor)}
+            onTap={() => vm.toggleDoctor(doctor)}
+          />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function FilterMemberList({ vm }: { vm: HistoryFilterViewModel }) {
+  const { t } = useTranslation();
+  const members = vm.members;
+  if (!members) return <ErrorView onRetry={() => undefined} showRetry={false} message={t('records_no_records')} />;
+  return (
+    <Box sx={{ ...listSx, px: 1, display: 'flex', flexDirection: 'column', gap: '10px' }} role="list">
+      {members.map((member, i) => (
+        <Card role="listitem" key={member.memberId ?? i} elevation={5} sx={{ borderRadius: '10px' }}>
+          <CardActionArea
+            onClick={() => vm.toggleMember(member)}
+            aria-pressed={vm.isMemberSelected(member)}
+            sx={{ padding: '4px', display: 'flex', alignItems: 'center', gap: '20px', pr: '10px' }}
+          >
+            <EntityAvatar url={member.dpThumbUrl ?? ''} kind="profile" size={60} />
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <TitleText text={member.name ?? ''} component="h2" />
+              <BodyText text={t('records_patient_no', { number: member.MRDNumber ?? '' })} />
+            </Box>
+            {vm.isMemberSelected(member) && <CheckBadge label={t('records_selected')} />}
+          </CardActionArea>
+        </Card>
+      ))}
+    </Box>
+  );
+}
+
+/** The records filter: one hospital, one doctor and one family member, each on its tab. */
+export function HistoryFilterSheet() {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const vm = useViewModel(HistoryFilterViewModel);
+  useViewModelState(vm);
+  const [tab, setTab] = useState(0);
+  const tabs = [
+    { id: 'filter-hospital', label: t('records_tab_hospital'), dot: vm.selectedHospital !== undefined },
+    { id: 'filter-doctor', label: t('records_tab_doctor'), dot: vm.selectedDoctor !== undefined },
+    { id: 'filter-members', label: t('records_tab_members'), dot: vm.selectedMember !== undefined },
+  ];
+  return (
+    <Page component="div" sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+      {buildAppBar({ navigator }, 'Filters', {
+        actions: <TextLink onClick={() => vm.clearSelections()}>{t('records_clear')}</TextLink>,
+      })}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <RecordTabs tabs={tabs} value={tab} onChange={setTab} label="Filters" />
+        <Box
+          id={`${tabs[tab].id}-panel`}
+          role="tabpanel"
+          aria-labelledby={`${tabs[tab].id}-tab`}
+          sx={{ mt: '20px', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        >
+          {tab === 0 && <FilterHospitalList vm={vm} />}
+          {tab === 1 && <FilterDoctorList vm={vm} />}
+          {tab === 2 && <FilterMemberList vm={vm} />}
+        </Box>
+      </Box>
+    </Page>
+  );
+}
