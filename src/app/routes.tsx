@@ -61,6 +61,23 @@ const screens: Partial<Record<RouteName, RouteScreen>> = {
   dashboard: screen(() => import('@/features/dashboard/DashboardScreen'), 'DashboardScreen'),
   onboarding: screen(() => import('@/features/account/OnboardingScreen'), 'OnboardingScreen'),
   verify_otp: screen(() => import('@/features/account/OtpScreen'), 'OtpScreen'),
+  consultation_history_list: screen(
+    () => import('@/features/records/ConsultationHistoryScreen'),
+    'ConsultationHistoryScreen',
+  ),
+  consultation_history_details: screen(
+    () => import('@/features/records/ConsultationDetailsScreen'),
+    'ConsultationDetailsScreen',
+  ),
+  consultation_history_feedback: screen(() => import('@/features/records/FeedbackScreen'), 'FeedbackScreen'),
+  investigation_result: screen(
+    () => import('@/features/records/InvestigationResultsScreen'),
+    'InvestigationResultsScreen',
+  ),
+  chart_view: screen(() => import('@/features/records/LabChartScreen'), 'LabChartScreen'),
+  prescription: screen(() => import('@/features/records/PrescriptionsScreen'), 'PrescriptionsScreen'),
+  bills: screen(() => import('@/features/records/BillsScreen'), 'BillsScreen'),
+  immunization_chart: screen(() => import('@/features/records/ImmunizationChartScreen'), 'ImmunizationChartScreen'),
 };
 
 function DefaultConditionPage() {

@@ -1,0 +1,179 @@
+import { useRef, useState, type PointerEvent } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import Delete from '@mui/icons-material/Delete';
+import { useTheme } from '@mui/material/styles';
+import { useTranslation } from 'react-i18next';
+import { assetUrl } from '@/core/ui/assetUrl';
+import { BodyText } from '@/core/ui/BodyText';
+import { BRAND_COLOR, cssColor, KitColors, withContrast } from '@/core/ui/colors';
+import { parseCssColor } from '@/core/ui/parseCssColor';
+import { TitleText } from '@/core/ui/TitleText';
+import type { NotificationItem } from '@/data/models/notifications';
+import { isUnread, notificationDateText, notificationPicture } from '@/features/notifications/notificationRules';
+
+export interface NotificationTileProps {
+  item: NotificationItem;
+  onTap: () => void;
+  onDelete: () => void;
+}
+
+/** How far a drag must go before it counts as a swipe rather than a tap. */
+const DRAG_SLOP_PX = 10;
+
+/** Half-transparent brand colour over the card, deepened until white text reads on it. */
+function chipColour(cardCss: string): string {
+  const card = parseCssColor(cardCss);
+  const mix = (shift: number) => Math.round((((BRAND_COLOR >>> shift) & 0xff) + ((card >>> shift) & 0xff)) / 2);
+  const blend = (0xff000000 | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
+  return cssColor(withContrast(blend, KitColors.white));
+}
+
+/**
+ * One notification. Sliding it towards its start edge uncovers "Delete" over
+ * half its width; the same action is reached with the keyboard, and focusing
+ * it uncovers it the same way.
+ */
+export function NotificationTile({ item, onTap, onDelete }: NotificationTileProps) {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const rtl = theme.direction === 'rtl';
+  const box = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ x: number; y: number; from: number; moved: boolean } | undefined>(undefined);
+  const [offset, setOffset] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const half = () => (box.current?.clientWidth ?? 300) / 2;
+  const sign = rtl ? 1 : -1;
+  const open = offset !== 0;
+
+  const onPointerDown = (event: PointerEvent) => {
+    drag.current = { x: event.clientX, y: event.clientY, from: offset, moved: false };
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    const d = drag.current;
+    if (!d) return;
+    const dx = event.clientX - d.x;
+    if (!d.moved) {
+      if (Math.abs(dx) < DRAG_SLOP_PX || Math.abs(dx) < Math.abs(event.clientY - d.y)) return;
+      d.moved = true;
+      setDragging(true);
+      (event.currentTarget as Element).setPointerCapture?.(event.pointerId);
+    }
+    const limit = half();
+    const raw = d.from + dx;
+    setOffset(rtl ? Math.min(limit, Math.max(0, raw)) : Math.max(-limit, Math.min(0, raw)));
+  };
+  const onPointerUp = () => {
+    const d = drag.current;
+    drag.current = undefined;
+    setDragging(false);
+    if (!d?.moved) return;
+    setOffset(Math.abs(offset) > half() / 2 ? sign * half() : 0);
+  };
+  const onCardClick = () => {
+    if (dragging) return;
+    if (open) setOffset(0);
+    else onTap();
+  };
+  const date = notificationDateText(item.timestamp);
+  const card = theme.palette.background.paper;
+
+  return (
+    <Box ref={box} sx={{ position: 'relative', my: '4px', borderRadius: '10px', overflow: 'hidden' }}>
+      <Box
+        sx={{
+          position: 'absolute',
+          insetBlock: 0,
+          insetInlineEnd: 0,
+          width: '50%',
+          display: 'flex',
+          borderRadius: '10px',
+          backgroundColor: cssColor(KitColors.red),
+        }}
+      >
+        <ButtonBase
+          onClick={() => {
+            setOffset(0);
+            onDelete();
+          }}
+          onFocus={() => setOffset(sign * half())}
+          onBlur={() => setOffset(0)}
+          aria-label={`${t('notifications_delete')}: ${item.title ?? ''}`}
+          sx={{ flex: 1, flexDirection: 'column', gap: '4px', color: '#ffffff' }}
+        >
+          <Delete aria-hidden />
+          <BodyText text={t('notifications_delete')} color="#ffffff" />
+        </ButtonBase>
+      </Box>
+      <Card
+        elevation={1}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerUp}
+        data-swiped={open ? 'open' : 'closed'}
+        sx={{
+          position: 'relative',
+          borderRadius: '10px',
+          transform: `translateX(${offset}px)`,
+          transition: dragging ? 'none' : 'transform 200ms ease-out',
+          touchAction: 'pan-y',
+        }}
+      >
+        <ButtonBase
+          onClick={onCardClick}
+          sx={{
+            width: '100%',
+            minHeight: '15dvh',
+            padding: '8px',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'flex-start',
+            gap: '20px',
+            textAlign: 'start',
+          }}
+        >
+          <Box
+            component="img"
+            src={assetUrl(`assets/img/${notificationPicture(item.entityType)}.svg`)}
+            alt=""
+            sx={{ width: 60, height: 60, borderRadius: '50%', backgroundColor: '#ffffff', flexShrink: 0 }}
+          />
+          <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}>
+            <TitleText text={item.title ?? ''} maxLines={2} component="h2" />
+            <BodyText text={item.description ?? ''} maxLines={3} />
+            <Box
+              sx={{
+                alignSelf: 'flex-start',
+                borderRadius: '10px',
+                padding: '4px',
+                minHeight: 12,
+                minWidth: 24,
+                backgroundColor: chipColour(card),
+              }}
+            >
+              <BodyText text={date} color="#ffffff" />
+            </Box>
+          </Box>
+        </ButtonBase>
+        {isUnread(item) && (
+          <Box
+            data-unread
+            role="img"
+            aria-label={t('notifications_unread')}
+            sx={{
+              position: 'absolute',
+              top: 3,
+              insetInlineEnd: 3,
+              width: 10,
+              height: 10,
+              borderRadius: '50%',
+              backgroundColor: cssColor(KitColors.red),
+            }}
+          />
+        )}
+      </Card>
+    </Box>
+  );
+}

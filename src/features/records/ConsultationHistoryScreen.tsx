@@ -1,0 +1,99 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import { useTranslation } from 'react-i18next';
+import { useScreenContext } from '@/core/navigation/useScreenContext';
+import { BodyText } from '@/core/ui/BodyText';
+import { buildAppBar } from '@/core/ui/buildAppBar';
+import { buildCardPlaceholder } from '@/core/ui/buildCardPlaceholder';
+import { formatDisplayDate } from '@/core/ui/dateFormats';
+import { Page } from '@/core/ui/Page';
+import { ShimmerPlaceholderList } from '@/core/ui/ShimmerPlaceholderList';
+import { useViewModel, useViewModelState } from '@/core/viewmodel/hooks';
+import type { Consultation } from '@/data/models/medical';
+import {
+  ConsultationHistoryFailure,
+  ConsultationHistoryLoaded,
+  ConsultationHistoryLoading,
+  ConsultationInitial,
+} from '@/features/records/consultationStates';
+import { ConsultationViewModel } from '@/features/records/ConsultationViewModel';
+import { DoctorSummary } from '@/features/records/DoctorSummary';
+import { HistoryFilterButton } from '@/features/records/HistoryFilterButton';
+import { RecordDateField } from '@/features/records/RecordDateField';
+import { CenteredText, ListFailure } from '@/features/records/RecordListStates';
+import { staggeredEntry } from '@/features/records/staggeredEntry';
+
+function ConsultationRow({ consultation, onOpen }: { consultation: Consultation; onOpen: () => void }) {
+  return (
+    <Card elevation={5} sx={{ borderRadius: '10px', margin: '5px' }}>
+      <CardActionArea onClick={onOpen} sx={{ padding: '8px' }}>
+        <DoctorSummary doctor={consultation.doctorDetails} />
+        <BodyText text={formatDisplayDate(consultation.visitDate ?? '')} align="right" />
+      </CardActionArea>
+    </Card>
+  );
+}
+
+/** The patient's past consultations, by date and by the records filter. */
+export function ConsultationHistoryScreen() {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  const vm = useViewModel(ConsultationViewModel);
+  const state = useViewModelState(
+    vm,
+    (s) =>
+      s instanceof ConsultationInitial ||
+      s instanceof ConsultationHistoryLoading ||
+      s instanceof ConsultationHistoryLoaded ||
+      s instanceof ConsultationHistoryFailure,
+  );
+
+  const open = async (consultation: Consultation) => {
+    if (!(await vm.openConsultation(context, consultation))) {
+      context.showSnackBar(t('records_no_consultation_details'), { type: 'failure' });
+    }
+  };
+
+  let body;
+  if (state instanceof ConsultationHistoryLoading) {
+    body = <ShimmerPlaceholderList count={12} placeholder={buildCardPlaceholder({ height: 90, margin: '4px 8px' })} />;
+  } else if (state instanceof ConsultationHistoryLoaded) {
+    body =
+      vm.history.length === 0 ? (
+        <CenteredText text={t('records_no_consultation_history')} />
+      ) : (
+        <Box component="ul" sx={{ listStyle: 'none', m: 0, px: 1, py: 0 }}>
+          {vm.history.map((consultation, i) => (
+            <Box component="li" key={`${consultation.consultationId ?? ''}-${i}`} sx={staggeredEntry(i)}>
+              <ConsultationRow consultation={consultation} onOpen={() => void open(consultation)} />
+            </Box>
+          ))}
+        </Box>
+      );
+  } else {
+    body = <ListFailure onRetry={() => void vm.loadHistory()} />;
+  }
+
+  return (
+    <Page component="div" sx={{ display: 'flex', flexDirection: 'column' }}>
+      {buildAppBar(context, 'Consultation History', {
+        actions: (
+          <HistoryFilterButton pageType="CONSULTATION_HISTORY_PAGE" onFilterClosed={() => void vm.loadHistory()} />
+        ),
+      })}
+      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ px: 1 }}>
+          <RecordDateField
+            controller={vm.dateController}
+            onPicked={(date) => {
+              if (date) void vm.loadHistory(date);
+            }}
+            onCleared={() => void vm.loadHistory()}
+          />
+        </Box>
+        {body}
+      </Box>
+    </Page>
+  );
+}

@@ -1,0 +1,17 @@
+import Box from '@mui/material/Box';
+import { BodyText } from '@/core/ui/BodyText';
+import type { Vaccine } from '@/data/models/medical';
+
+/** Three equal cells: the duration (under "Child Name"), the vaccine and the day it was taken. */
+export function VaccinationRow({ vaccine }: { vaccine: Vaccine }) {
+  const cells = [vaccine.duration ?? '', vaccine.title ?? '', vaccine.takenDate ?? ''];
+  return (
+    <Box role="row" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', gap: '5px', py: 1 }}>
+      {cells.map((text, i) => (
+        <Box key={i} role="cell" sx={{ display: 'flex', alignItems: 'center' }}>
+          <BodyText text={text} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
