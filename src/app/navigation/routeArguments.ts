@@ -3,6 +3,7 @@ import type { Department, DoctorDetails } from '@/data/models/hospital';
 import type { Consultation, LabChart } from '@/data/models/medical';
 import type { Member } from '@/data/models/profile';
 import type { OtpRouteArgument } from '@/features/account/OtpViewModel';
+import type { PaymentArgument } from '@/features/booking/BookingViewModel';
 import type { RouteArguments, RouteName } from '@/core/navigation/routeNames';
 
 /** A member-adding or sign-up form: whether a family member is being added, and the patient found by the lookup. */
@@ -19,12 +20,12 @@ declare module '@/core/navigation/routeNames' {
     consultation_history_details: Consultation;
     doctor_list: Department;
     token_booking: { doctor: DoctorDetails; hospitalCode?: string };
+    token_booking_payment: PaymentArgument;
     edit_profile: Member;
     chart_view: LabChart;
     add_new_member: SignupFormArgument;
     // Their screens will name these records; until then they take none.
     add_info: undefined;
-    token_booking_payment: undefined;
   }
 }
 

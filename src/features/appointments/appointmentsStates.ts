@@ -1,0 +1,46 @@
+import type { TokenTrackResponse } from '@/data/models/booking';
+
+export class AppointmentsInitial {}
+export class UpcomingAppointmentsLoading {}
+export class UpcomingAppointmentsLoaded {}
+export class UpcomingAppointmentsError {
+  constructor(readonly message: string) {}
+}
+export class AppointmentHistoryLoading {}
+export class AppointmentHistoryLoaded {}
+export class AppointmentHistoryError {
+  constructor(readonly message: string) {}
+}
+export class AppointmentHistoryDateChanged {}
+export class ShowCancelledChanged {}
+export class AppointmentCancelled {
+  constructor(readonly bookingId: string | undefined) {}
+}
+export class AppointmentCancelFailed {
+  constructor(readonly message: string) {}
+}
+export class ArrivalMarked {
+  constructor(readonly bookingId: string | undefined) {}
+}
+/** The tracking of one appointment; no response when the request failed. */
+export class TokenTrackLoaded {
+  constructor(
+    readonly bookingId: string | undefined,
+    readonly response: TokenTrackResponse | undefined,
+  ) {}
+}
+
+export type AppointmentsState =
+  | AppointmentsInitial
+  | UpcomingAppointmentsLoading
+  | UpcomingAppointmentsLoaded
+  | UpcomingAppointmentsError
+  | AppointmentHistoryLoading
+  | AppointmentHistoryLoaded
+  | AppointmentHistoryError
+  | AppointmentHistoryDateChanged
+  | ShowCancelledChanged
+  | AppointmentCancelled
+  | AppointmentCancelFailed
+  | ArrivalMarked
+  | TokenTrackLoaded;

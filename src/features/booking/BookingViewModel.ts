@@ -1,0 +1,542 @@
+import { format } from 'date-fns';
+import type { Locator } from '@/core/locator/Locator';
+import { WebView } from '@/core/platform/webView';
+import type { ScreenContext } from '@/core/viewmodel/ScreenContext';
+import { ViewModel } from '@/core/viewmodel/ViewModel';
+import { AppState } from '@/data/local/AppState';
+import { AppSettings } from '@/data/models/appSettings';
+import { UserSession } from '@/data/models/auth';
+import {
+  confirmAppointment,
+  getTimeSlots,
+  getTokens,
+  getTokenTimeList,
+  initiateSlotAppointment,
+  initiateTokenAppointment,
+  type SlotBookingInitiateResponse,
+  type TimeSlot,
+  type TimeSlotsResponse,
+  type TokenBookingInitiateResponse,
+  type TokenSession,
+  type TokensResponse,
+  type TokenTime,
+  type TokenTimeListResponse,
+} from '@/data/models/booking';
+import type { DoctorDetails } from '@/data/models/hospital';
+import { ApiRepository } from '@/data/repository/ApiRepository';
+import { SessionService } from '@/data/session/SessionService';
+import { bookingModeOf, type BookingMode } from '@/features/booking/bookingMode';
+import {
+  amountText,
+  confirmRequestOf,
+  decidePayment,
+  feeToPay,
+  offersPayLater,
+  readFee,
+  resolveHospitalCode,
+  type BookingSchedule,
+  type InitiatedBooking,
+  type PaymentFlags,
+  type PaymentPageData,
+} from '@/features/booking/bookingRules';
+import {
+  BookingDateSelected,
+  BookingInitial,
+  BookingSessionSelected,
+  BookingSlotSelected,
+  BookingTokenSelected,
+  SlotsFailed,
+  SlotsLoaded,
+  SlotsLoading,
+  TeleconsultToggled,
+  TokensFailed,
+  TokensLoaded,
+  TokensLoading,
+  type BookingState,
+} from '@/features/booking/bookingStates';
+import {
+  applyResultPage,
+  paymentFormAddress,
+  paymentResultOf,
+  type PaymentOutcome,
+} from '@/features/booking/paymentPage';
+import { bookingDayFrom } from '@/features/booking/scheduleRules';
+
+/** The schedule screen's route argument. */
+export interface BookingArgument {
+  doctor: DoctorDetails;
+  hospitalCode?: string;
+}
+
+/** The payment page's route argument. */
+export interface PaymentArgument {
+  url: string;
+  paymentDetails: PaymentPageData;
+}
+
+export interface SlotConfirmation {
+  doctor: DoctorDetails;
+  date: Date;
+  slot: TimeSlot | undefined;
+}
+
+export interface TokenConfirmation {
+  doctor: DoctorDetails;
+  date: Date;
+  /** The chosen token with its time; absent when only a session was chosen. */
+  token?: TokenTime;
+}
+
+/** The schedule screen's dialogs; each answers true, false, or nothing when dismissed. */
+export interface BookingDialogs {
+  confirmSlot(confirmation: SlotConfirmation): Promise<boolean | undefined>;
+  confirmToken(confirmation: TokenConfirmation): Promise<boolean | undefined>;
+  paymentOptions(options: { bookingId: string; offerPayLater: boolean }): Promise<boolean | undefined>;
+}
+
+/** What the booking's operations need of the schedule screen: navigation, messages, texts and its dialogs. */
+export interface BookingContext extends ScreenContext {
+  t(key: string): string;
+  dialogs: BookingDialogs;
+}
+
+type Initiation = SlotBookingInitiateResponse | TokenBookingInitiateResponse;
+
+/** Where the payment page's outcome goes; only its first result page is acted on. */
+interface PaymentVisit {
+  origin: string;
+  data: PaymentPageData;
+  settled: boolean;
+}
+
+const isoDay = (date: Date) => format(date, 'yyyy-MM-dd');
+
+/** The app's own origin: the payment pages are reached behind it, so their addresses can be read. */
+function pageOrigin(): string {
+  return globalThis.location?.origin ?? '';
+}
+
+/** One booking, from the doctor's schedule to the confirmed appointment. */
+export class BookingViewModel extends ViewModel<BookingState> {
+  teleConsult = false;
+  appointmentDate: Date;
+  focusedDay: Date;
+  selectedSession?: TokenSession;
+  sessions: TokenSession[] = [];
+  timeSlots?: TimeSlotsResponse;
+  sessionIndex = 0;
+  selectedTokenTime?: TokenTime;
+  selectedSlot?: TimeSlot;
+  tokenTimes?: TokenTimeListResponse;
+  tokens?: TokensResponse;
+  initiatedBooking?: InitiatedBooking;
+  paymentContext?: BookingContext;
+
+  /** The doctor and the hospital of this visit; the hospital is settled once, so every step books at the same one. */
+  doctor?: DoctorDetails;
+  hospitalCode = '';
+  private loadSerial = 0;
+  private payment?: PaymentVisit;
+
+  constructor(
+    private readonly services: Locator,
+    readonly now: () => Date = () => new Date(),
+    private readonly origin: () => string = pageOrigin,
+  ) {
+    super(new BookingInitial());
+    this.appointmentDate = now();
+    this.focusedDay = this.appointmentDate;
+  }
+
+  get mode(): BookingMode {
+    return bookingModeOf(this.services.maybeGet(AppSettings));
+  }
+
+  /** The server's settings as they stand now: the screen's switches and the booking window. */
+  get settings(): AppSettings | undefined {
+    return this.services.maybeGet(AppSettings);
+  }
+
+  /** The frame the payment pages are shown in. */
+  get webView(): WebView {
+    return this.services.get(WebView);
+  }
+
+  private get defaultHospitalCode(): string | undefined {
+    return SessionService.of(this.services).profile.myProfile?.defaultHospital?.hospitalCode;
+  }
+
+  private get memberId(): string | undefined {
+    return this.services.maybeGet(AppState)?.currentMemberId;
+  }
+
+  /**
+   * A visit of the schedule screen. The date, focused day and teleconsultation choice stay from the last
+   * visit, but a day that has passed meanwhile becomes today. The last visit's schedule is cleared, so this
+   * doctor's page never shows another doctor's times while its own load runs.
+   */
+  open(argument: BookingArgument): void {
+    this.doctor = argument.doctor;
+    this.hospitalCode = resolveHospitalCode(argument.hospitalCode, this.defaultHospitalCode);
+    const day = bookingDayFrom(this.appointmentDate, this.now());
+    if (day !== this.appointmentDate) {
+      this.appointmentDate = day;
+      this.focusedDay = day;
+    }
+    this.resetSelection();
+    this.tokens = undefined;
+  }
+
+  resetSelection(): void {
+    this.selectedSlot = undefined;
+    this.timeSlots = undefined;
+    this.initiatedBooking = undefined;
+    this.selectedSession = undefined;
+    this.tokenTimes = undefined;
+    this.selectedTokenTime = undefined;
+    this.sessionIndex = 0;
+    this.sessions.length = 0;
+  }
+
+  /** The schedule of the mode for the chosen day. */
+  loadSchedule(context: BookingContext): Promise<void> {
+    const doctorCode = this.doctor?.doctorCode ?? '';
+    const date = isoDay(this.appointmentDate);
+    return this.mode.token
+      ? this.loadTokens(doctorCode, date, context, this.hospitalCode)
+      : this.loadTimeSlots(doctorCode, date, context, this.hospitalCode);
+  }
+
+  async loadTimeSlots(doctorCode: string, dateText: string, context: BookingContext, hospitalCode?: string) {
+    this.resetSelection();
+    this.emit(new SlotsLoading());
+    const code = resolveHospitalCode(hospitalCode, this.defaultHospitalCode);
+    if (code === '') {
+      this.emit(new SlotsFailed(context.t('no_hospital_selected')));
+      return;
+    }
+    const serial = ++this.loadSerial;
+    context.loading.show();
+    const result = await this.services.get(ApiRepository).call(getTimeSlots, {
+      hospitalCode: code,
+      doctorCode,
+      appointmentDate: dateText,
+      memberId: this.memberId,
+    });
+    // A reply for a day or choice that has since changed is dropped; the newer load ends the overlay.
+    if (serial !== this.loadSerial) return;
+    context.loading.hide();
+    if (!result.data) {
+      this.emit(new SlotsFailed(result.message));
+      return;
+    }
+    this.timeSlots = result.data;
+    this.emit(new SlotsLoaded());
+  }
+
+  async loadTokens(doctorCode: string, dateText: string, context: BookingContext, hospitalCode?: string) {
+    this.resetSelection();
+    this.emit(new TokensLoading());
+    const code = resolveHospitalCode(hospitalCode, this.defaultHospitalCode);
+    if (code === '') {
+      this.emit(new TokensFailed(context.t('no_hospital_selected')));
+      return;
+    }
+    const serial = ++this.loadSerial;
+    const repository = this.services.get(ApiRepository);
+    const request = { appointmentDate: dateText, doctorCode, hospitalCode: code, memberId: this.memberId };
+    context.loading.show();
+    if (this.mode.tokenTimes) {
+      const result = await repository.call(getTokenTimeList, { ...request, teleConsultEnabled: this.teleConsult });
+      if (serial !== this.loadSerial) return;
+      context.loading.hide();
+      if (!result.data) {
+        this.emit(new TokensFailed(result.message));
+        return;
+      }
+      this.tokenTimes = result.data;
+      this.emit(new TokensLoaded());
+      return;
+    }
+    const result = await repository.call(getTokens, request);
+    if (serial !== this.loadSerial) return;
+    context.loading.hide();
+    if (!result.data) {
+      this.emit(new TokensFailed(result.message));
+      return;
+    }
+    this.tokens = result.data;
+    const list = result.data.tokenList ?? [];
+    if (list.length > 0) {
+      this.sessions = this.teleConsult ? list.filter((s) => s.teleConsultEnabled === true) : [...list];
+      if (this.sessions.length > 0) this.selectedSession = this.sessions[0];
+    }
+    this.emit(new TokensLoaded());
+  }
+
+  selectDate(date: Date): void {
+    this.appointmentDate = date;
+    this.emit(new BookingDateSelected());
+  }
+
+  setFocusedDay(date: Date): void {
+    this.focusedDay = date;
+    this.emit(new BookingDateSelected());
+  }
+
+  selectSlot(slot: TimeSlot): void {
+    this.selectedSlot = slot;
+    this.emit(new BookingSlotSelected());
+  }
+
+  selectSession(session: TokenSession): void {
+    this.selectedSession = session;
+    this.sessionIndex = this.sessions.indexOf(session);
+    this.emit(new BookingSessionSelected());
+  }
+
+  selectToken(token: TokenTime): void {
+    this.selectedTokenTime = token;
+    this.emit(new BookingTokenSelected());
+  }
+
+  setTeleconsult(value: boolean): void {
+    this.teleConsult = value;
+    this.emit(new TeleconsultToggled());
+  }
+
+  /** The schedule the booking is made from, in the current mode. */
+  private get schedule(): BookingSchedule | undefined {
+    const mode = this.mode;
+    if (!mode.token) return this.timeSlots;
+    return mode.tokenTimes ? this.tokenTimes : this.tokens;
+  }
+
+  feeToPay(): number {
+    return feeToPay(this.schedule);
+  }
+
+  /** The "book_appointment" button: a choice is needed first, except for a session, which the load chose. */
+  async bookAppointment(context: BookingContext): Promise<void> {
+    const doctor = this.doctor;
+    if (!doctor) return;
+    const mode = this.mode;
+    if (!mode.token) {
+      if (!this.selectedSlot) {
+        context.showSnackBar(context.t('choose_any_available_timings'), { type: 'failure' });
+        return;
+      }
+      await this.initiateSlotBooking(context, this.appointmentDate, doctor, this.hospitalCode);
+      return;
+    }
+    if (mode.tokenTimes && !this.selectedTokenTime) {
+      context.showSnackBar(context.t('select_a_token'), { type: 'failure' });
+      return;
+    }
+    await this.initiateTokenBooking(context, this.appointmentDate, doctor, this.hospitalCode);
+  }
+
+  async initiateSlotBooking(context: BookingContext, date: Date, doctor: DoctorDetails, hospitalCode: string) {
+    await this.exclusively(
+      async () => {
+        const slot = this.selectedSlot;
+        context.loading.show();
+        const result = await this.services.get(ApiRepository).call(initiateSlotAppointment, {
+          hospitalCode: resolveHospitalCode(hospitalCode, this.defaultHospitalCode),
+          doctorCode: doctor.doctorCode,
+          bookingType: this.services.maybeGet(AppSettings)?.appointmentBookingType,
+          timeSlot: slot?.timeSlot,
+          serialNo: slot?.serialNo,
+          slotNo: slot?.slotNo,
+          appointmentDate: isoDay(date),
+          memberId: this.memberId,
+          teleConsult: this.teleConsult,
+        });
+        context.loading.hide();
+        if (!result.data) {
+          context.showSnackBar(result.message, { type: 'failure' });
+          return;
+        }
+        const confirmed = await context.dialogs.confirmSlot({ doctor, date, slot });
+        if (confirmed) await this.onSlotBookingConfirmed(context, result.data, hospitalCode);
+      },
+      () => context.loading.hide(),
+    );
+  }
+
+  async initiateTokenBooking(context: BookingContext, date: Date, doctor: DoctorDetails, hospitalCode: string) {
+    await this.exclusively(
+      async () => {
+        const token = this.mode.tokenTimes ? this.selectedTokenTime : undefined;
+        context.loading.show();
+        const result = await this.services.get(ApiRepository).call(initiateTokenAppointment, {
+          hospitalCode: resolveHospitalCode(hospitalCode, this.defaultHospitalCode),
+          doctorCode: doctor.doctorCode,
+          bookingType: this.services.maybeGet(AppSettings)?.appointmentBookingType,
+          sessionCode: this.mode.tokenTimes ? token?.sessionCode : this.selectedSession?.sessionCode,
+          appointmentDate: isoDay(date),
+          memberId: this.memberId,
+          token: this.mode.tokenTimes ? token?.tokenNo : '',
+          teleConsult: this.teleConsult,
+        });
+        context.loading.hide();
+        if (!result.data) {
+          context.showSnackBar(result.message, { type: 'failure' });
+          return;
+        }
+        const confirmed = await context.dialogs.confirmToken({ doctor, date, token });
+        if (confirmed) await this.onTokenBookingConfirmed(context, result.data, hospitalCode);
+      },
+      () => context.loading.hide(),
+    );
+  }
+
+  onSlotBookingConfirmed(context: BookingContext, response: SlotBookingInitiateResponse, hospitalCode: string) {
+    return this.afterConfirmation(context, response, hospitalCode, 'timeBased');
+  }
+
+  onTokenBookingConfirmed(context: BookingContext, response: TokenBookingInitiateResponse, hospitalCode: string) {
+    return this.afterConfirmation(
+      context,
+      response,
+      hospitalCode,
+      this.services.maybeGet(AppSettings)?.appointmentBookingType ?? '',
+    );
+  }
+
+  /** Pay now, pay later, or no choice at all: the booking then stays initiated on the server. */
+  showPaymentOptions(
+    context: BookingContext,
+    bookingId: string,
+    notAvailable: boolean,
+    notRequired: boolean,
+  ): Promise<boolean | undefined> {
+    return context.dialogs.paymentOptions({ bookingId, offerPayLater: offersPayLater(notAvailable, notRequired) });
+  }
+
+  private async afterConfirmation(
+    context: BookingContext,
+    response: Initiation & PaymentFlags,
+    handedHospitalCode: string,
+    bookingType: string,
+  ): Promise<void> {
+    const hospitalCode = resolveHospitalCode(handedHospitalCode, this.defaultHospitalCode);
+    const fee = readFee(this.schedule);
+    const decision = decidePayment(fee, response);
+    if (decision.kind === 'feeUnreadable') {
+      context.showSnackBar(context.t('booking_fee_unreadable'), { type: 'failure' });
+      return;
+    }
+    if (decision.kind === 'ask') {
+      const payNow = await this.showPaymentOptions(
+        context,
+        response.bookingId ?? '',
+        decision.notAvailable,
+        decision.notRequired,
+      );
+      if (payNow === undefined) return;
+      if (payNow) {
+        this.openPaymentPage(
+          {
+            userId: this.services.maybeGet(UserSession)?.userId ?? '',
+            doctorCode: response.doctorCode ?? '',
+            hospitalCode,
+            bookingId: response.bookingId ?? '',
+            bookingDisplayId: response.bookingDisplayId ?? '',
+            authToken: response.authToken ?? '',
+            memberId: this.memberId ?? '',
+            appointmentDate: response.appointmentDate ?? '',
+            amount: amountText(fee ?? 0),
+          },
+          context,
+        );
+        return;
+      }
+    }
+    this.initiatedBooking = {
+      bookingId: response.bookingId ?? '',
+      bookingType,
+      doctorCode: response.doctorCode ?? '',
+    };
+    await this.confirmBooking(this.initiatedBooking, context, hospitalCode);
+  }
+
+  /** Opens the hospital's payment form for the booking; the booking goes on when a result page starts. */
+  openPaymentPage(data: PaymentPageData, context: BookingContext): void {
+    const origin = this.origin();
+    this.paymentContext = context;
+    this.payment = { origin, data, settled: false };
+    void context.navigator.push('token_booking_payment', {
+      url: paymentFormAddress(origin, data),
+      paymentDetails: data,
+    });
+  }
+
+  /**
+   * Each page the payment site starts (and each result it reports). A result page confirms the booking with
+   * its outcome and is acted on once: the answer is true when the payment page should now close.
+   */
+  onPaymentPageStarted(address: string): boolean {
+    const visit = this.payment;
+    if (!visit || visit.settled) return false;
+    const page = paymentResultOf(address, visit.origin);
+    if (!page) return false;
+    visit.settled = true;
+    const { payment, outcome } = applyResultPage(visit.data, page);
+    void this.confirmAfterPayment(payment, outcome);
+    return true;
+  }
+
+  /** The booking type goes as for a booking without payment: "timeBased" for a slot, the setting for a token. */
+  async confirmAfterPayment(payment: PaymentPageData, outcome: PaymentOutcome): Promise<void> {
+    const context = this.paymentContext;
+    if (!context) return;
+    this.initiatedBooking = {
+      bookingId: payment.bookingId,
+      bookingType: this.mode.token ? (this.services.maybeGet(AppSettings)?.appointmentBookingType ?? '') : 'timeBased',
+      doctorCode: payment.doctorCode,
+    };
+    await this.confirmBooking(this.initiatedBooking, context, payment.hospitalCode, payment, outcome);
+  }
+
+  /**
+   * The confirmation and the end of the booking. After a payment that failed or cannot be verified the
+   * patient is told so, whatever the server answers: it is never shown as a paid booking.
+   */
+  async confirmBooking(
+    booking: InitiatedBooking,
+    context: BookingContext,
+    hospitalCode: string,
+    payment?: PaymentPageData,
+    outcome?: PaymentOutcome,
+  ): Promise<void> {
+    context.loading.show();
+    let result;
+    try {
+      result = await this.services
+        .get(ApiRepository)
+        .call(
+          confirmAppointment,
+          confirmRequestOf(
+            booking,
+            resolveHospitalCode(hospitalCode, this.defaultHospitalCode),
+            this.memberId ?? '',
+            this.schedule,
+            payment,
+          ),
+        );
+    } finally {
+      context.loading.hide();
+    }
+    const warning =
+      outcome === 'failed' ? 'payment_failed' : outcome === 'unverified' ? 'payment_not_verified' : undefined;
+    if (!result.data) {
+      context.showSnackBar(warning ? context.t(warning) : result.message, { type: 'failure' });
+      return;
+    }
+    context.navigator.popUntil('dashboard');
+    void context.navigator.push('appointment_history');
+    if (warning) context.showSnackBar(context.t(warning), { type: 'alert' });
+    else context.showSnackBar(context.t('appointment_booking_success'), { type: 'success' });
+  }
+}

@@ -1,0 +1,119 @@
+// Fakes for the booking and appointment view models: a repository answering by operation, and a screen
+// context that records where it was sent, what it showed and what its dialogs were asked.
+import { Locator } from '@/core/locator/Locator';
+import type { ScreenContext } from '@/core/viewmodel/ScreenContext';
+import { AppState } from '@/data/local/AppState';
+import { AppSettings } from '@/data/models/appSettings';
+import { UserSession } from '@/data/models/auth';
+import type { MyProfile } from '@/data/models/profile';
+import { ApiResult } from '@/data/network/ApiResult';
+import type { Operation } from '@/data/network/operation';
+import { ApiRepository } from '@/data/repository/ApiRepository';
+import { SessionService } from '@/data/session/SessionService';
+import type { BookingContext, BookingDialogs } from '@/features/booking/BookingViewModel';
+
+export const ok = <T>(data: T) => ApiResult.succeeded(data);
+export const refused = <T>(message: string) => ApiResult.failed<T>(message, false);
+
+type Handler = (request: never) => unknown;
+
+export interface FakeServer {
+  services: Locator;
+  /** Every request sent, with its operation's path. */
+  sent: { path: string; request: unknown }[];
+  answer<Q, R>(operation: Operation<Q, R>, reply: R | ((request: Q) => R | Promise<R>)): void;
+}
+
+/** A locator with a repository that answers each operation as told; an operation not told fails the test. */
+export function fakeServer(
+  settings: Partial<AppSettings> = {},
+  profile: MyProfile = { defaultHospital: { hospitalCode: 'QH01' } },
+): FakeServer {
+  const services = new Locator();
+  const handlers = new Map<unknown, Handler>();
+  const sent: FakeServer['sent'] = [];
+  services.registerSingleton(ApiRepository, {
+    async call(operation: Operation<unknown, unknown>, request: unknown) {
+      sent.push({ path: operation.path, request });
+      const handler = handlers.get(operation);
+      if (!handler) throw new Error(`No answer for ${operation.path}`);
+      return handler(request as never);
+    },
+  } as unknown as ApiRepository);
+  services.registerSingleton(AppSettings, { tokenTracking: '', enableDobOnMRDValidation: false, ...settings });
+  services.registerSingleton(
+    AppState,
+    new AppState({
+      deviceId: 'd',
+      deviceLock: false,
+      userNotification: true,
+      memberNotification: true,
+      currentMemberId: '7',
+    }),
+  );
+  services.registerSingleton(UserSession, { userId: '42', userToken: 'secret' });
+  SessionService.of(services).profile.myProfile = profile;
+  return {
+    services,
+    sent,
+    answer(operation, reply) {
+      handlers.set(operation, (request: never) =>
+        typeof reply === 'function' ? (reply as (q: unknown) => unknown)(request) : reply,
+      );
+    },
+  };
+}
+
+export interface Recorded {
+  routes: { how: string; name?: string; argument?: unknown }[];
+  snacks: { message: string; type?: string }[];
+  overlay: string[];
+}
+
+/** A screen context that records; `never` settles no push, as a route that stays open. */
+export function recordingScreen(): ScreenContext & Recorded {
+  const routes: Recorded['routes'] = [];
+  const snacks: Recorded['snacks'] = [];
+  const overlay: string[] = [];
+  const never = () => new Promise<undefined>(() => undefined);
+  return {
+    routes,
+    snacks,
+    overlay,
+    navigator: {
+      push: (name, argument?) => (routes.push({ how: 'push', name, argument }), never()),
+      pushReplacement: (name, argument?) => (routes.push({ how: 'pushReplacement', name, argument }), never()),
+      pushAndRemoveAll: (name, argument?) => (routes.push({ how: 'pushAndRemoveAll', name, argument }), never()),
+      pushPage: (_page, argument?) => (routes.push({ how: 'pushPage', argument }), never()),
+      popUntil: (name) => (routes.push({ how: 'popUntil', name }), true),
+      pop: () => void routes.push({ how: 'pop' }),
+      maybePop: async () => (routes.push({ how: 'pop' }), true),
+      canPop: () => true,
+    },
+    showSnackBar: (message, options = {}) => void snacks.push({ message, type: options.type }),
+    loading: {
+      show: (status?: string) => void overlay.push(`show${status ? ` ${status}` : ''}`),
+      hide: () => void overlay.push('hide'),
+    },
+  };
+}
+
+export interface DialogAnswers {
+  confirm?: boolean | undefined;
+  payNow?: boolean | undefined;
+}
+
+/** The schedule screen's context, its dialogs answering as told and recording what they offered. */
+export function recordingBookingContext(answers: DialogAnswers = { confirm: true }) {
+  const asked: { dialog: string; offerPayLater?: boolean; bookingId?: string }[] = [];
+  const dialogs: BookingDialogs = {
+    confirmSlot: async () => (asked.push({ dialog: 'slot' }), answers.confirm),
+    confirmToken: async () => (asked.push({ dialog: 'token' }), answers.confirm),
+    paymentOptions: async ({ bookingId, offerPayLater }) => (
+      asked.push({ dialog: 'payment', bookingId, offerPayLater }),
+      answers.payNow
+    ),
+  };
+  const context: BookingContext & Recorded = { ...recordingScreen(), t: (key) => `t:${key}`, dialogs };
+  return { context, asked };
+}
