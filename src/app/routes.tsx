@@ -78,6 +78,20 @@ const screens: Partial<Record<RouteName, RouteScreen>> = {
   prescription: screen(() => import('@/features/records/PrescriptionsScreen'), 'PrescriptionsScreen'),
   bills: screen(() => import('@/features/records/BillsScreen'), 'BillsScreen'),
   immunization_chart: screen(() => import('@/features/records/ImmunizationChartScreen'), 'ImmunizationChartScreen'),
+  departments_list: screen(() => import('@/features/doctors/DepartmentsScreen'), 'DepartmentsScreen'),
+  doctor_list: screen(() => import('@/features/doctors/DoctorListScreen'), 'DoctorListScreen'),
+  doctor_profile: screen(() => import('@/features/doctors/DoctorProfileScreen'), 'DoctorProfileScreen'),
+  branches: screen(() => import('@/features/doctors/BranchesScreen'), 'BranchesScreen'),
+  location: screen(() => import('@/features/home/LocationScreen'), 'LocationScreen'),
+  emergency_services: screen(() => import('@/features/home/EmergencyServicesScreen'), 'EmergencyServicesScreen'),
+  about: screen(() => import('@/features/home/AboutScreen'), 'AboutScreen'),
+  website: screen(() => import('@/features/home/WebsiteScreen'), 'WebsiteScreen'),
+  token_booking: screen(() => import('@/features/booking/DoctorScheduleScreen'), 'DoctorScheduleScreen'),
+  token_booking_payment: screen(() => import('@/features/booking/PaymentWebScreen'), 'PaymentWebScreen'),
+  appointment_history: screen(
+    () => import('@/features/appointments/AppointmentHistoryScreen'),
+    'AppointmentHistoryScreen',
+  ),
 };
 
 function DefaultConditionPage() {
