@@ -3,6 +3,7 @@ import type { Department, DoctorDetails } from '@/data/models/hospital';
 import type { Consultation, LabChart } from '@/data/models/medical';
 import type { Member } from '@/data/models/profile';
 import type { OtpRouteArgument } from '@/features/account/OtpViewModel';
+import type { SignupFormData } from '@/features/account/SignupViewModel';
 import type { PaymentArgument } from '@/features/booking/BookingViewModel';
 import type { RouteArguments, RouteName } from '@/core/navigation/routeNames';
 
@@ -24,8 +25,7 @@ declare module '@/core/navigation/routeNames' {
     edit_profile: Member;
     chart_view: LabChart;
     add_new_member: SignupFormArgument;
-    // Their screens will name these records; until then they take none.
-    add_info: undefined;
+    add_info: SignupFormData;
   }
 }
 
