@@ -6,7 +6,12 @@ import { useTranslation } from 'react-i18next';
 export function BackButton({ onBack }: { onBack: () => void }) {
   const { t } = useTranslation();
   return (
-    <IconButton aria-label={t('back', 'Back')} onClick={onBack} edge="start" sx={{ color: 'text.primary', minWidth: 48, minHeight: 48 }}>
+    <IconButton
+      aria-label={t('back', 'Back')}
+      onClick={onBack}
+      edge="start"
+      sx={{ color: 'text.primary', minWidth: 48, minHeight: 48 }}
+    >
       <ArrowBackIosNew sx={{ fontSize: 20, '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />
     </IconButton>
   );

@@ -21,9 +21,9 @@ function isOperation(value: unknown): value is Operation<unknown, unknown> | Upl
 }
 
 /** Every operation by name: for fakes and for the wire-contract table, which must cover them all. */
-export const operations = Object.fromEntries(
-  Object.entries(areas).filter(([, value]) => isOperation(value)),
-) as { [K in OperationName]: Areas[K] };
+export const operations = Object.fromEntries(Object.entries(areas).filter(([, value]) => isOperation(value))) as {
+  [K in OperationName]: Areas[K];
+};
 
 const names = new Map<unknown, OperationName>(
   Object.entries(operations).map(([name, value]) => [value, name as OperationName]),

@@ -20,12 +20,7 @@ export interface DocumentViewerScreenProps {
  * A document from the hospital's server: shown as a PDF, or, when it does not
  * load as one, once as a framed page of the same address with its scripts off.
  */
-export function DocumentViewerScreen({
-  title,
-  documentUrl,
-  pdfViewer,
-  webView,
-}: DocumentViewerScreenProps) {
+export function DocumentViewerScreen({ title, documentUrl, pdfViewer, webView }: DocumentViewerScreenProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const [showAsWebPage, setShowAsWebPage] = useState(false);
