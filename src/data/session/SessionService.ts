@@ -1,5 +1,5 @@
 import type { Locator } from '@/core/locator/Locator';
-import { AppState, type AppStateChanges } from '@/data/local/AppState';
+import { AppState, buildDefaultAppState, type AppStateChanges } from '@/data/local/AppState';
 import { AppStateStorage } from '@/data/local/AppStateStorage';
 import { UserStorage } from '@/data/local/UserStorage';
 import { UserSession } from '@/data/models/auth';
@@ -22,6 +22,8 @@ const NO_LOGIN: UserSession = {};
  * the current member. Signing out undoes exactly this.
  */
 export class SessionService {
+  private readonly signOutListeners = new Set<() => void>();
+
   constructor(private readonly services: Locator) {}
 
   /** The run's one service and its profile holder, registered at the first ask. */
@@ -103,6 +105,29 @@ export class SessionService {
     const member = accountHolderMember(profile?.memberList, profile?.userProfile?.MRDNumber);
     if (member?.memberId === undefined) return;
     await this.updateAppState({ currentMemberId: member.memberId });
+  }
+
+  /**
+   * Signs out: the stored login is overwritten with an empty one and the app state's box deleted, the session
+   * unregistered, a fresh app state registered (the install's device id stays) and the profile forgotten; then
+   * every listener drops what it holds of the user. The next user of the device inherits no token, PIN, lock
+   * or member.
+   */
+  async signOut(): Promise<void> {
+    await this.services.get(UserStorage).save(NO_LOGIN);
+    await this.services.get(AppStateStorage).deleteBox();
+    this.services.unregister(UserSession);
+    this.services.replace(AppState, buildDefaultAppState(this.services));
+    this.profile.myProfile = undefined;
+    for (const listener of [...this.signOutListeners]) listener();
+  }
+
+  /** Called after every sign-out; returns the removal. */
+  onSignOut(listener: () => void): () => void {
+    this.signOutListeners.add(listener);
+    return () => {
+      this.signOutListeners.delete(listener);
+    };
   }
 
   private async forgetLogin(): Promise<void> {

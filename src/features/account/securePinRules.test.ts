@@ -1,5 +1,5 @@
 import { hashPin } from '@/core/storage/securePin';
-import { pinAfterKey, storedPinUsable } from '@/features/account/securePinRules';
+import { storedPinUsable } from '@/features/account/securePinRules';
 
 describe('stored PIN', () => {
   it('a saved PIN is usable', async () => {
@@ -17,18 +17,5 @@ describe('stored PIN', () => {
     ['pbkdf2-sha256$600000$c2FsdA==$aGFzaA==$extra'],
   ])('%j counts as no PIN', (stored) => {
     expect(storedPinUsable(stored)).toBe(false);
-  });
-});
-
-describe('PIN keypad', () => {
-  it.each([
-    ['', '1', '1'],
-    ['123', '4', '1234'],
-    ['1234', '5', '1234'],
-    ['12', 'X', '1'],
-    ['', 'X', ''],
-    ['1', 'a', '1'],
-  ])('%j then %j gives %j', (pin, key, after) => {
-    expect(pinAfterKey(pin, key)).toBe(after);
   });
 });

@@ -1,5 +1,3 @@
-export const PIN_LENGTH = 4;
-
 /**
  * Whether a stored PIN can ever be matched. An empty or garbled text (a store written by hand, a cut-short
  * save) would lock the user out for good, so it counts as no PIN at all. The shape is the stored form's:
@@ -14,11 +12,4 @@ export function storedPinUsable(stored: string | undefined): boolean {
   return parts
     .slice(2)
     .every((part) => part.length > 0 && /^[A-Za-z0-9+/]+={0,2}$/.test(part) && part.length % 4 === 0);
-}
-
-/** One tap of the keypad: a digit is added while fewer than four are in, "X" takes the last one away. */
-export function pinAfterKey(pin: string, key: string): string {
-  if (key === 'X') return pin.slice(0, -1);
-  if (/^\d$/.test(key) && pin.length < PIN_LENGTH) return pin + key;
-  return pin;
 }

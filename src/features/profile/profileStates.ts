@@ -1,5 +1,45 @@
+import type { OtpResponse } from '@/data/models/auth';
+
 export class ProfileInitial {}
 export class ProfileLoaded {}
 export class ProfileLoadFailed {}
+/** The edit page's prefix or gender choice changed. */
+export class ProfileFormChanged {}
+export class ProfileSalutationsLoaded {}
+/** The photo upload ended; the page shows the server's picture or the one just picked. */
+export class ProfilePhotoUpdated {}
+export class MemberSwitched {}
+export class MemberRemoved {}
+export class MemberRemoveFailed {}
 
-export type ProfileState = ProfileInitial | ProfileLoaded | ProfileLoadFailed;
+/** The add-member outcomes share one base. */
+export abstract class AddMemberState {}
+export class AddMemberLoading extends AddMemberState {}
+export class AddMemberSuccess extends AddMemberState {}
+export class AddMemberFailure extends AddMemberState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+export class AddMemberOtpSent extends AddMemberState {
+  constructor(readonly reply: OtpResponse) {
+    super();
+  }
+}
+export class AddMemberOtpFailure extends AddMemberState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export type ProfileState =
+  | ProfileInitial
+  | ProfileLoaded
+  | ProfileLoadFailed
+  | ProfileFormChanged
+  | ProfileSalutationsLoaded
+  | ProfilePhotoUpdated
+  | MemberSwitched
+  | MemberRemoved
+  | MemberRemoveFailed
+  | AddMemberState;

@@ -1,0 +1,40 @@
+import type { TextController } from '@/core/ui/TextController';
+import { useViewModelListener } from '@/core/viewmodel/hooks';
+import type { ScreenContext } from '@/core/viewmodel/ScreenContext';
+import {
+  AddMemberFailure,
+  AddMemberOtpFailure,
+  AddMemberOtpSent,
+  AddMemberState,
+  AddMemberSuccess,
+} from '@/features/profile/profileStates';
+import type { ProfileViewModel } from '@/features/profile/ProfileViewModel';
+
+/**
+ * What the add-member forms do with the outcome of their request: the message of a failure, the code page
+ * for a member to confirm, or the added member. Only the form on top reacts, so a form below stays quiet.
+ */
+export function useAddMemberOutcome(
+  vm: ProfileViewModel,
+  context: ScreenContext,
+  isTop: boolean,
+  mobile: TextController,
+  onAdded: () => void,
+): void {
+  useViewModelListener(
+    vm,
+    (s) => {
+      if (!isTop) return;
+      if (s instanceof AddMemberFailure || s instanceof AddMemberOtpFailure) {
+        context.showSnackBar(s.message);
+      } else if (s instanceof AddMemberOtpSent) {
+        void context.navigator.push('verify_otp', { mobile: mobile.text, screen: 'add_new_member', data: s.reply });
+      } else if (s instanceof AddMemberSuccess) {
+        context.showSnackBar('Member Added Successfully');
+        void vm.loadProfile();
+        onAdded();
+      }
+    },
+    (s) => s instanceof AddMemberState,
+  );
+}
