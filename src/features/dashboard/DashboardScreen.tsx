@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
@@ -15,6 +15,9 @@ import { Page } from '@/core/ui/Page';
 import { useViewModel, useViewModelState, useVisit } from '@/core/viewmodel/hooks';
 import { DashboardTabChanged } from '@/features/dashboard/dashboardStates';
 import { DashboardViewModel } from '@/features/dashboard/DashboardViewModel';
+import { HomeTab } from '@/features/home/HomeTab';
+
+const OffersTab = lazy(async () => ({ default: (await import('@/features/home/OffersTab')).OffersTab }));
 
 const ACCENT = 0xffee2d34;
 const GREY_800 = 0xff424242;
@@ -39,9 +42,13 @@ function DefaultCondition() {
 
 /** The four tab pages, in bar order: home, profile, offers, settings. */
 const tabPages: readonly (() => ReactNode)[] = [
+  () => <HomeTab />,
   () => <DefaultCondition />,
-  () => <DefaultCondition />,
-  () => <DefaultCondition />,
+  () => (
+    <Suspense fallback={null}>
+      <OffersTab />
+    </Suspense>
+  ),
   () => <DefaultCondition />,
 ];
 

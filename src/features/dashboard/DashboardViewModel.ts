@@ -5,13 +5,31 @@ import { exitApp } from '@/core/platform/exit';
 import { ViewModel } from '@/core/viewmodel/ViewModel';
 import { AppSettings } from '@/data/models/appSettings';
 import { UserSession } from '@/data/models/auth';
-import { getHome } from '@/data/models/hospital';
+import {
+  getHome,
+  search,
+  type Department,
+  type DoctorDetails,
+  type HospitalDetails,
+  type SearchResponse,
+} from '@/data/models/hospital';
 import { ApiRepository } from '@/data/repository/ApiRepository';
+import { SessionService } from '@/data/session/SessionService';
+import { AppState } from '@/data/local/AppState';
+import { TextController } from '@/core/ui/TextController';
+import type { ScreenContext } from '@/core/viewmodel/ScreenContext';
+import { memberCardFor, type MemberCard } from '@/features/home/homeRules';
+import { narrowSearch, type SearchFilters } from '@/features/home/searchNarrowing';
 import {
   DashboardInitial,
   DashboardTabChanged,
   HomeDataLoaded,
   HomeHeaderCollapsedChanged,
+  SearchError,
+  SearchInProgress,
+  SearchNoRecords,
+  SearchReadyToBook,
+  SearchResults,
   type DashboardState,
 } from '@/features/dashboard/dashboardStates';
 import { exitWhenPaused, type AppLifecycleState } from '@/features/dashboard/exitWhenPaused';
@@ -23,7 +41,13 @@ function parseCount(value: string | undefined): number {
   return Number.isSafeInteger(parsed) ? parsed : 0;
 }
 
-/** The dashboard's tab, the home header and its counters. */
+/** The kind of a search result section, and of a search filter. */
+export type SearchType = 'doctor' | 'department' | 'hospital';
+
+/** The search runs this long after the last change of the query. */
+export const SEARCH_DEBOUNCE_MS = 500;
+
+/** The dashboard's tab, the home header and its counters, and the search. */
 export class DashboardViewModel extends ViewModel<DashboardState> {
   /** 0 home, 1 profile, 2 offers, 3 settings. */
   tabIndex = 0;
@@ -32,6 +56,14 @@ export class DashboardViewModel extends ViewModel<DashboardState> {
   unreadResults = 0;
   /** The back key closed the dashboard from the home tab: the app ends once it is sent to the background. */
   exitOnPause = false;
+  /** The search query; it outlives the search page, the filters are reset on each opening. */
+  readonly queryController = new TextController();
+  results?: SearchResponse;
+  selectedDepartment?: Department;
+  selectedHospital?: HospitalDetails;
+  selectedDoctor?: DoctorDetails;
+  private searchRequest = 0;
+  private pendingSearch?: ReturnType<typeof setTimeout>;
 
   constructor(
     private readonly services: Locator,
@@ -95,5 +127,107 @@ export class DashboardViewModel extends ViewModel<DashboardState> {
     this.unreadNotifications = parseCount(result.data.unreadNotificationCount);
     this.unreadResults = parseCount(result.data.unreadInvstRsltCount);
     this.emit(new HomeDataLoaded());
+  }
+
+  /** The server's settings, for the home tiles. */
+  get settings(): AppSettings | undefined {
+    return this.services.maybeGet(AppSettings);
+  }
+
+  /** The current member as the home tab shows it; absent until the profile has loaded. */
+  get memberCard(): MemberCard | undefined {
+    return memberCardFor(
+      SessionService.of(this.services).profile.myProfile,
+      this.services.maybeGet(AppState)?.currentMemberId,
+    );
+  }
+
+  /** Clears the filters and results, not the query. */
+  resetSearch(): void {
+    this.selectedDepartment = undefined;
+    this.selectedHospital = undefined;
+    this.selectedDoctor = undefined;
+    this.results = undefined;
+  }
+
+  /**
+   * Searches with the query and the chosen filters, then narrows: a filter is adopted whenever the
+   * reply leaves one choice, and a complete choice is ready to book. Only the latest search's reply counts.
+   */
+  async search(chained = 0): Promise<void> {
+    this.cancelPendingSearch();
+    const request = ++this.searchRequest;
+    this.emit(new SearchInProgress());
+    const chosen: SearchFilters = {
+      department: this.selectedDepartment,
+      doctor: this.selectedDoctor,
+      hospital: this.selectedHospital,
+    };
+    const result = await this.services.get(ApiRepository).call(search, {
+      query: this.queryController.text,
+      doctorCode: chosen.doctor?.doctorCode,
+      departmentCode: chosen.department?.departmentCode,
+      hospitalCode: chosen.hospital?.hospitalCode,
+    });
+    if (request !== this.searchRequest) return;
+    if (!result.data) {
+      this.results = undefined;
+      this.emit(new SearchError());
+      return;
+    }
+    this.results = result.data;
+    const step = narrowSearch(chosen, result.data, chained);
+    this.selectedDepartment = step.filters.department;
+    this.selectedDoctor = step.filters.doctor;
+    this.selectedHospital = step.filters.hospital;
+    if (step.kind === 'searchAgain') {
+      void this.search(chained + 1);
+    } else if (step.kind === 'readyToBook') {
+      this.emit(new SearchReadyToBook(step.doctor, step.hospitalCode));
+    } else {
+      if (step.noRecords) this.emit(new SearchNoRecords());
+      this.emit(new SearchResults());
+    }
+  }
+
+  /** The query changed: search 500 ms after the last change. */
+  queryChanged(): void {
+    this.cancelPendingSearch();
+    this.pendingSearch = setTimeout(() => {
+      this.pendingSearch = undefined;
+      void this.search();
+    }, SEARCH_DEBOUNCE_MS);
+  }
+
+  cancelPendingSearch(): void {
+    if (this.pendingSearch !== undefined) clearTimeout(this.pendingSearch);
+    this.pendingSearch = undefined;
+  }
+
+  clearQuery(): void {
+    this.queryController.text = '';
+    void this.search();
+  }
+
+  choose(filter: { department: Department } | { doctor: DoctorDetails } | { hospital: HospitalDetails }): void {
+    if ('department' in filter) this.selectedDepartment = filter.department;
+    else if ('doctor' in filter) this.selectedDoctor = filter.doctor;
+    else this.selectedHospital = filter.hospital;
+    this.queryController.text = '';
+    void this.search();
+  }
+
+  removeFilter(kind: SearchType): void {
+    if (kind === 'department') this.selectedDepartment = undefined;
+    else if (kind === 'doctor') this.selectedDoctor = undefined;
+    else this.selectedHospital = undefined;
+    void this.search();
+  }
+
+  /** Opens the booking page for a complete choice; back from it, the unfiltered result of the kept query shows. */
+  async openBooking(state: SearchReadyToBook, context: Pick<ScreenContext, 'navigator'>): Promise<void> {
+    await context.navigator.push('token_booking', { doctor: state.doctor, hospitalCode: state.hospitalCode });
+    this.resetSearch();
+    void this.search();
   }
 }

@@ -1,6 +1,29 @@
+import type { DoctorDetails } from '@/data/models/hospital';
+
 export class DashboardInitial {}
 export class DashboardTabChanged {}
 export class HomeHeaderCollapsedChanged {}
 export class HomeDataLoaded {}
 
-export type DashboardState = DashboardInitial | DashboardTabChanged | HomeHeaderCollapsedChanged | HomeDataLoaded;
+export class SearchInProgress {}
+export class SearchResults {}
+export class SearchError {}
+export class SearchNoRecords {}
+/** The search fixed a doctor, a department and a hospital: the booking can start. */
+export class SearchReadyToBook {
+  constructor(
+    readonly doctor: DoctorDetails,
+    readonly hospitalCode: string,
+  ) {}
+}
+
+export type DashboardState =
+  | DashboardInitial
+  | DashboardTabChanged
+  | HomeHeaderCollapsedChanged
+  | HomeDataLoaded
+  | SearchInProgress
+  | SearchResults
+  | SearchError
+  | SearchNoRecords
+  | SearchReadyToBook;
