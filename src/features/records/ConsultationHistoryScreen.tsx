@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -48,6 +49,11 @@ export function ConsultationHistoryScreen() {
       s instanceof ConsultationHistoryLoaded ||
       s instanceof ConsultationHistoryFailure,
   );
+
+  // Its openers load it first; opened before any load, it loads itself rather than show a failure.
+  useEffect(() => {
+    if (vm.state instanceof ConsultationInitial) void vm.loadHistory();
+  }, [vm]);
 
   const open = async (consultation: Consultation) => {
     if (!(await vm.openConsultation(context, consultation))) {

@@ -1,4 +1,4 @@
-import { useState, type UIEvent } from 'react';
+import { useEffect, useState, type UIEvent } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -17,7 +17,6 @@ import { FilterDoctorTile } from '@/features/records/FilterDoctorTile';
 import { FilterHospitalTile } from '@/features/records/FilterHospitalTile';
 import { HistoryFilterViewModel } from '@/features/records/HistoryFilterViewModel';
 import { RecordTabs } from '@/features/records/RecordTabs';
-import { useEffect } from 'react';
 
 /** Calls `onEnd` when a list is scrolled to its end. */
 function atEnd(onEnd: () => void) {

@@ -23,6 +23,7 @@ import {
   InvestigationChartListFailure,
   InvestigationChartListLoaded,
   InvestigationChartListLoading,
+  InvestigationInitial,
   InvestigationResultsFailure,
   InvestigationResultsLoaded,
   InvestigationResultsLoading,
@@ -185,6 +186,10 @@ export function InvestigationResultsScreen() {
   const context = useScreenContext();
   const vm = useViewModel(InvestigationViewModel);
   const [tab, setTab] = useState(0);
+  // Its openers load the results first; opened before any load, it loads them itself.
+  useEffect(() => {
+    if (vm.state instanceof InvestigationInitial) void vm.loadResults();
+  }, [vm]);
   const tabs = [
     { id: 'results', label: t('records_results'), icon: <Public aria-hidden /> },
     { id: 'statistics', label: t('records_statistics'), icon: <Menu aria-hidden /> },

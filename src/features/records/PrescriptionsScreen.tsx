@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import { useTranslation } from 'react-i18next';
 import { useScreenContext } from '@/core/navigation/useScreenContext';
@@ -8,7 +9,11 @@ import { ShimmerPlaceholderList } from '@/core/ui/ShimmerPlaceholderList';
 import { useViewModel, useViewModelState } from '@/core/viewmodel/hooks';
 import { HistoryFilterButton } from '@/features/records/HistoryFilterButton';
 import { PrescriptionCard } from '@/features/records/PrescriptionCard';
-import { PrescriptionsFailure, PrescriptionsLoading } from '@/features/records/prescriptionsStates';
+import {
+  PrescriptionsFailure,
+  PrescriptionsInitial,
+  PrescriptionsLoading,
+} from '@/features/records/prescriptionsStates';
 import { PrescriptionsViewModel } from '@/features/records/PrescriptionsViewModel';
 import { RecordDateField } from '@/features/records/RecordDateField';
 import { ListFailure } from '@/features/records/RecordListStates';
@@ -20,6 +25,11 @@ export function PrescriptionsScreen() {
   const context = useScreenContext();
   const vm = useViewModel(PrescriptionsViewModel);
   const state = useViewModelState(vm);
+
+  // Its openers load it first; opened before any load, it loads itself.
+  useEffect(() => {
+    if (vm.state instanceof PrescriptionsInitial) void vm.load();
+  }, [vm]);
 
   let body;
   if (state instanceof PrescriptionsLoading) {
