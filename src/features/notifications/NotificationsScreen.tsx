@@ -1,0 +1,135 @@
+import { useId } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Switch from '@mui/material/Switch';
+import { keyframes } from '@mui/material/styles';
+import { useTranslation } from 'react-i18next';
+import { useRouteFocus } from '@/core/navigation/useRouteFocus';
+import { useScreenContext } from '@/core/navigation/useScreenContext';
+import { askDialog } from '@/core/ui/askDialog';
+import { BodyText } from '@/core/ui/BodyText';
+import { buildAppBar } from '@/core/ui/buildAppBar';
+import { Page } from '@/core/ui/Page';
+import { useViewModel, useViewModelState } from '@/core/viewmodel/hooks';
+import type { NotificationItem } from '@/data/models/notifications';
+import { notificationKey, notificationTarget } from '@/features/notifications/notificationRules';
+import {
+  NotificationsFailure,
+  NotificationsFilterChanged,
+  NotificationsLoaded,
+} from '@/features/notifications/notificationsStates';
+import { NotificationsViewModel } from '@/features/notifications/NotificationsViewModel';
+import { NotificationTile } from '@/features/notifications/NotificationTile';
+import { HistoryFilterViewModel } from '@/features/records/HistoryFilterViewModel';
+import { PrescriptionsViewModel } from '@/features/records/PrescriptionsViewModel';
+import { CenteredText, ListFailure } from '@/features/records/RecordListStates';
+import { OffersTab } from '@/features/home/OffersTab';
+
+const flipIn = keyframes`
+  from { opacity: 0; transform: perspective(600px) rotateX(90deg); }
+  to { opacity: 1; transform: none; }
+`;
+
+function ImportantSwitch({ vm }: { vm: NotificationsViewModel }) {
+  const { t } = useTranslation();
+  const id = useId();
+  useViewModelState(vm, (s) => s instanceof NotificationsFilterChanged);
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: '10px' }}>
+      <label htmlFor={id}>
+        <BodyText text={t('notifications_show_important')} sizeDelta={2} />
+      </label>
+      <Switch
+        id={id}
+        checked={vm.importantOnly}
+        onChange={(_, value) => vm.setImportantOnly(value)}
+        sx={{ transform: 'scale(0.8)' }}
+      />
+    </Box>
+  );
+}
+
+/** The notifications the server keeps for the user: open, mark read, delete. */
+export function NotificationsScreen() {
+  const { t } = useTranslation();
+  const context = useScreenContext();
+  const vm = useViewModel(NotificationsViewModel);
+  const filter = useViewModel(HistoryFilterViewModel);
+  const prescriptions = useViewModel(PrescriptionsViewModel);
+  const state = useViewModelState(vm, (s) => !(s instanceof NotificationsFilterChanged));
+  useRouteFocus(() => void vm.load());
+
+  const open = (item: NotificationItem) => {
+    if (item.readStatus === false) void vm.markRead(item);
+    switch (notificationTarget(item.entityType)) {
+      case 'offers':
+        void context.navigator.pushPage(<OffersTab />, true);
+        break;
+      case 'prescriptions':
+        filter.reset();
+        void prescriptions.load();
+        void context.navigator.push('prescription');
+        break;
+      case 'appointments':
+        filter.reset();
+        void context.navigator.push('appointment_history');
+        break;
+      case 'none':
+        break;
+    }
+  };
+
+  const remove = async (item: NotificationItem) => {
+    const confirmed = await askDialog({
+      title: t('notifications_delete_title'),
+      message: item.title ?? '',
+      confirmLabel: t('notifications_delete'),
+      cancelLabel: t('cancel_text'),
+    });
+    if (!confirmed) return;
+    const outcome = await vm.deleteNotification(item);
+    if (outcome.deleted) context.showSnackBar(t('notifications_deleted'));
+    else if (outcome.message !== undefined) context.showSnackBar(outcome.message, { type: 'failure' });
+  };
+
+  let list;
+  if (state instanceof NotificationsFailure) {
+    list = <ListFailure message={state.message} onRetry={() => void vm.load()} />;
+  } else if (state instanceof NotificationsLoaded) {
+    list =
+      vm.notifications.length === 0 ? (
+        <CenteredText text={t(vm.importantOnly ? 'notifications_none_important' : 'notifications_none')} />
+      ) : (
+        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+          {vm.notifications.map((item, i) => (
+            <Box
+              component="li"
+              key={notificationKey(i)}
+              sx={{
+                animation: `${flipIn} 200ms ease-out ${Math.min(i, 20) * 100}ms both`,
+                '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+              }}
+            >
+              <NotificationTile item={item} onTap={() => open(item)} onDelete={() => void remove(item)} />
+            </Box>
+          ))}
+        </Box>
+      );
+  } else {
+    list = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+        <CircularProgress aria-label={t('pdf_loading')} />
+      </Box>
+    );
+  }
+
+  return (
+    <Page component="div">
+      {buildAppBar(context, 'Notifications')}
+      <Box component="main" sx={{ p: 2 }}>
+        <ImportantSwitch vm={vm} />
+        {list}
+      </Box>
+    </Page>
+  );
+}
