@@ -57,7 +57,7 @@ export function BookingCalendar({
         <IconButton aria-label="Previous week" disabled={!canGoBack} onClick={() => turn(-1)} sx={{ color: '#fff' }}>
           <ChevronLeft />
         </IconButton>
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16 }} aria-live="polite">
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, color: '#fff' }} aria-live="polite">
           {format(focused, 'MMMM yyyy', en)}
         </Typography>
         <IconButton aria-label="Next week" disabled={!canGoOn} onClick={() => turn(1)} sx={{ color: '#fff' }}>

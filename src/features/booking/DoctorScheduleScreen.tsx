@@ -150,7 +150,7 @@ function Schedule({ argument }: { argument: BookingArgument }) {
         <Box sx={{ height: 20 }} />
         {settings?.teleConsultEnabled === true && (
           <FormControlLabel
-            sx={{ ml: 0 }}
+            sx={{ ml: 0, alignSelf: 'flex-start' }}
             label={<Typography sx={{ fontWeight: 700, mr: 1.25 }}>Teleconsultation</Typography>}
             labelPlacement="start"
             control={
