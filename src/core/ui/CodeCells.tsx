@@ -39,6 +39,8 @@ export interface CodeCellsProps {
   error?: string;
   /** Shows "*" in place of each digit. */
   obscured?: boolean;
+  /** What the browser may fill in: a received one-time code by default; "off" for a PIN. */
+  autoComplete?: 'one-time-code' | 'off';
 }
 
 /**
@@ -55,6 +57,7 @@ export function CodeCells({
   locked = false,
   error,
   obscured = false,
+  autoComplete = 'one-time-code',
 }: CodeCellsProps) {
   const theme = useTheme();
   const text = useControllerText(controller);
@@ -129,7 +132,7 @@ export function CodeCells({
           component="input"
           aria-label={label}
           aria-invalid={error ? true : undefined}
-          autoComplete="one-time-code"
+          autoComplete={autoComplete}
           inputMode="numeric"
           type={obscured ? 'password' : 'text'}
           maxLength={length}

@@ -25,6 +25,8 @@ export function PinCodeField({ controller, obscured, onCompleted, label }: PinCo
       obscured={obscured}
       onCompleted={onCompleted}
       completeOn="anyChange"
+      // A PIN is the user's own secret, never a code the browser received.
+      autoComplete="off"
     />
   );
 }

@@ -216,6 +216,8 @@ export class OtpViewModel extends ViewModel<OtpState> {
         this.emit(new OtpFailure(result.message));
         return;
       }
+      // The member is in: its request is done with, so a later code cannot add it again.
+      this.services.unregister(PendingAddMemberRequest);
       this.emit(new OtpVerified());
       this.onMemberAdded(context);
     });

@@ -63,8 +63,19 @@ describe('SplashViewModel.decideStartRoute', () => {
       undefined,
     ],
     ['lock off, no PIN', 'dashboard', { state: signedIn }, undefined],
-    ['lock off, a PIN', 'secure_pin', { state: { ...signedIn, securePin: 'salt:hash' } }, false],
-    ['lock off, an empty PIN', 'secure_pin', { state: { ...signedIn, securePin: '' } }, false],
+    [
+      'lock off, a PIN',
+      'secure_pin',
+      { state: { ...signedIn, securePin: 'pbkdf2-sha256$600000$c2FsdA==$aGFzaA==' } },
+      false,
+    ],
+    ['lock off, an empty PIN counts as none', 'dashboard', { state: { ...signedIn, securePin: '' } }, undefined],
+    [
+      'lock off, a garbled PIN counts as none',
+      'dashboard',
+      { state: { ...signedIn, securePin: 'salt:hash' } },
+      undefined,
+    ],
   ])('%s opens %s', async (_name, route, setup, argument) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { context, world } = await start(setup);

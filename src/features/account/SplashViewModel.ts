@@ -9,6 +9,7 @@ import { AppState } from '@/data/local/AppState';
 import { AppSettings } from '@/data/models/appSettings';
 import { SessionService } from '@/data/session/SessionService';
 import { authenticateWithBiometrics } from '@/features/account/authenticateWithBiometrics';
+import { storedPinUsable } from '@/features/account/securePinRules';
 import type { SettingsViewModel } from '@/features/settings/SettingsViewModel';
 
 /** The splash page shows only its picture and spinner: its one state. */
@@ -90,7 +91,8 @@ export class SplashViewModel extends ViewModel<SplashState> {
       if (locked === undefined) return;
       route = locked;
     } else {
-      route = appState.securePin === undefined ? 'dashboard' : 'secure_pin';
+      // A PIN the app could never match (empty, garbled) would lock the user out for good: it counts as none.
+      route = storedPinUsable(appState.securePin) ? 'secure_pin' : 'dashboard';
     }
 
     // The next page's code downloads while the settings are fetched.

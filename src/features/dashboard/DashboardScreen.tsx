@@ -2,7 +2,6 @@ import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import HomeIcon from '@mui/icons-material/Home';
@@ -18,6 +17,11 @@ import { DashboardViewModel } from '@/features/dashboard/DashboardViewModel';
 import { HomeTab } from '@/features/home/HomeTab';
 
 const OffersTab = lazy(async () => ({ default: (await import('@/features/home/OffersTab')).OffersTab }));
+const MyProfileTab = lazy(async () => ({ default: (await import('@/features/profile/MyProfileTab')).MyProfileTab }));
+const SettingsTab = lazy(async () => {
+  const { SettingsScreen } = await import('@/features/settings/SettingsScreen');
+  return { default: () => <SettingsScreen asTab /> };
+});
 
 const ACCENT = 0xffee2d34;
 const GREY_800 = 0xff424242;
@@ -31,25 +35,24 @@ function tint(color: number, opacity: number, under: number): number {
   return (0xff000000 | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
 }
 
-/** A tab whose page is not built yet. */
-function DefaultCondition() {
-  return (
-    <Box sx={{ minHeight: '60dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Typography>Default condition</Typography>
-    </Box>
-  );
-}
-
 /** The four tab pages, in bar order: home, profile, offers, settings. */
 const tabPages: readonly (() => ReactNode)[] = [
   () => <HomeTab />,
-  () => <DefaultCondition />,
+  () => (
+    <Suspense fallback={null}>
+      <MyProfileTab />
+    </Suspense>
+  ),
   () => (
     <Suspense fallback={null}>
       <OffersTab />
     </Suspense>
   ),
-  () => <DefaultCondition />,
+  () => (
+    <Suspense fallback={null}>
+      <SettingsTab />
+    </Suspense>
+  ),
 ];
 
 const tabNames = ['Home', 'Profile', 'Offers', 'Settings'];

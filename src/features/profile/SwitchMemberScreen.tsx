@@ -1,0 +1,88 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import Check from '@mui/icons-material/Check';
+import { useScreenContext } from '@/core/navigation/useScreenContext';
+import { askDialog } from '@/core/ui/askDialog';
+import { buildAppBar } from '@/core/ui/buildAppBar';
+import { buildErrorView } from '@/core/ui/buildErrorView';
+import { EntityAvatar } from '@/core/ui/EntityAvatar';
+import { Page } from '@/core/ui/Page';
+import { useViewModel, useViewModelState } from '@/core/viewmodel/hooks';
+import type { Member } from '@/data/models/profile';
+import { MemberSwitched, ProfileLoaded, ProfileLoadFailed } from '@/features/profile/profileStates';
+import { ProfileViewModel } from '@/features/profile/ProfileViewModel';
+
+/** Chooses the family member the app acts for. */
+export function SwitchMemberScreen() {
+  const context = useScreenContext();
+  const vm = useViewModel(ProfileViewModel);
+  useViewModelState(
+    vm,
+    (s) => s instanceof MemberSwitched || s instanceof ProfileLoaded || s instanceof ProfileLoadFailed,
+  );
+  const members = vm.myProfile?.memberList;
+  const currentId = vm.currentMemberId;
+
+  const choose = async (member: Member) => {
+    if (member.memberId === currentId) return;
+    const confirmed = await askDialog({
+      title: 'Switch Member',
+      message: `Your account will be switched to ${member.name ?? ''}, Are you sure you want to switch`,
+      confirmLabel: 'Switch',
+      cancelLabel: 'Cancel',
+    });
+    if (confirmed === true) await vm.switchMember(member);
+  };
+
+  return (
+    <Page sx={{ paddingBottom: 3 }}>
+      {buildAppBar(context, 'Switch Member')}
+      <Box component="ul" sx={{ listStyle: 'none', m: 0, px: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        {members === undefined && <li>{buildErrorView(context, () => void vm.loadProfile())}</li>}
+        {members?.map((member) => {
+          const current = member.memberId === currentId;
+          return (
+            <li key={member.memberId}>
+              <Card sx={{ borderRadius: '10px' }}>
+                <ButtonBase
+                  onClick={() => void choose(member)}
+                  aria-current={current ? 'true' : undefined}
+                  sx={{ width: '100%', p: 1.5, justifyContent: 'flex-start', gap: 2, textAlign: 'left' }}
+                >
+                  <EntityAvatar url={member.dpThumbUrl} kind="profile" size={60} alt="" />
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <Typography sx={{ fontWeight: 700 }}>{member.name ?? ''}</Typography>
+                    <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>
+                      {`Patient No: ${member.MRDNumber ?? ''}`}
+                    </Typography>
+                  </Box>
+                  {current && (
+                    <Box
+                      aria-label="Current member"
+                      role="img"
+                      sx={{
+                        width: 24,
+                        height: 24,
+                        borderRadius: '50%',
+                        backgroundColor: '#4CAF50',
+                        display: 'flex',
+                        alignItems: 'center',
+                        justifyContent: 'center',
+                        animation: 'memberCheckIn 100ms ease-out',
+                        '@keyframes memberCheckIn': { from: { transform: 'scale(0)' }, to: { transform: 'scale(1)' } },
+                      }}
+                    >
+                      <Check sx={{ color: '#ffffff', fontSize: 15 }} />
+                    </Box>
+                  )}
+                </ButtonBase>
+              </Card>
+            </li>
+          );
+        })}
+      </Box>
+    </Page>
+  );
+}
