@@ -147,8 +147,6 @@ test.describe('booking', () => {
     await expect(snack(page)).toHaveText('The payment was not completed, so the appointment is not confirmed as paid.');
     await expect(page.getByRole('heading', { name: 'Token Booking' })).toBeVisible();
     expect(confirmations(apiRequests)[0].body).toMatchObject({ transactionStatus: 'N', collectedAmount: '0' });
-    const history = apiRequests.find((r) => r.path === '/v1/booking/appointment_history');
-    void history;
     const upcoming = await page.request.post(`${API_PREFIX}/v1/booking/appointment_history`, {
       headers: confirmations(apiRequests)[0].headers,
       data: {
