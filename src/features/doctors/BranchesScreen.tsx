@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import DoneRoundedIcon from '@mui/icons-material/DoneRounded';
 import { useTranslation } from 'react-i18next';
@@ -45,44 +44,48 @@ export function BranchesScreen() {
         <TitleText text={t('choose_hospital_branch')} component="h2" />
         <Box sx={{ height: 10 }} />
         {state instanceof BranchesLoaded && (
-          <List aria-label="Branches" disablePadding>
+          <Box component="ul" aria-label="Branches" sx={{ listStyle: 'none', margin: 0, padding: 0 }}>
             {state.hospitals.map((hospital, i) => {
               const isDefault = vm.isDefault(hospital);
               return (
-                <ListItemButton
-                  key={`${hospital.hospitalCode}-${i}`}
-                  onClick={() => void choose(hospital)}
-                  aria-current={isDefault ? 'true' : undefined}
-                  sx={{ borderRadius: '10px', backgroundColor: 'background.paper', marginY: 1, gap: 2 }}
-                >
-                  <EntityAvatar url={hospital.iconUrl} kind={AvatarKind.branch} size={60} />
-                  <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <TitleText text={hospital.hospitalName ?? ''} maxLines={2} />
-                  </Box>
-                  {isDefault && (
-                    <Box
-                      aria-hidden
-                      sx={{
-                        width: 30,
-                        height: 30,
-                        borderRadius: '50%',
-                        backgroundColor: cssColor(BRAND_COLOR),
-                        color: '#fff',
-                        display: 'flex',
-                        alignItems: 'center',
-                        justifyContent: 'center',
-                        animation: 'branchCheckIn 400ms ease-out, branchCheckShimmer 600ms ease-in-out 700ms 1',
-                        '@keyframes branchCheckIn': { from: { transform: 'scale(0)' }, to: { transform: 'scale(1)' } },
-                        '@keyframes branchCheckShimmer': { '50%': { opacity: 0.5 } },
-                      }}
-                    >
-                      <DoneRoundedIcon fontSize="small" />
+                <li key={`${hospital.hospitalCode}-${i}`}>
+                  <ListItemButton
+                    onClick={() => void choose(hospital)}
+                    aria-current={isDefault ? 'true' : undefined}
+                    sx={{ borderRadius: '10px', backgroundColor: 'background.paper', marginY: 1, gap: 2 }}
+                  >
+                    <EntityAvatar url={hospital.iconUrl} kind={AvatarKind.branch} size={60} />
+                    <Box sx={{ flex: 1, minWidth: 0 }}>
+                      <TitleText text={hospital.hospitalName ?? ''} maxLines={2} />
                     </Box>
-                  )}
-                </ListItemButton>
+                    {isDefault && (
+                      <Box
+                        aria-hidden
+                        sx={{
+                          width: 30,
+                          height: 30,
+                          borderRadius: '50%',
+                          backgroundColor: cssColor(BRAND_COLOR),
+                          color: '#fff',
+                          display: 'flex',
+                          alignItems: 'center',
+                          justifyContent: 'center',
+                          animation: 'branchCheckIn 400ms ease-out, branchCheckShimmer 600ms ease-in-out 700ms 1',
+                          '@keyframes branchCheckIn': {
+                            from: { transform: 'scale(0)' },
+                            to: { transform: 'scale(1)' },
+                          },
+                          '@keyframes branchCheckShimmer': { '50%': { opacity: 0.5 } },
+                        }}
+                      >
+                        <DoneRoundedIcon fontSize="small" />
+                      </Box>
+                    )}
+                  </ListItemButton>
+                </li>
               );
             })}
-          </List>
+          </Box>
         )}
       </Box>
     </Page>

@@ -22,11 +22,15 @@ import { cssColor } from '@/core/ui/colors';
 import { EntityAvatar } from '@/core/ui/EntityAvatar';
 import { TitleText } from '@/core/ui/TitleText';
 import { useViewModel, useViewModelState } from '@/core/viewmodel/hooks';
+import { useViewModelRegistry } from '@/core/viewmodel/ViewModelProviders';
 import { DashboardTabChanged, HomeDataLoaded, HomeHeaderCollapsedChanged } from '@/features/dashboard/dashboardStates';
 import { DashboardViewModel } from '@/features/dashboard/DashboardViewModel';
 import { DepartmentsViewModel } from '@/features/doctors/DepartmentsViewModel';
 import { badgeText, homeTiles, isHeaderCollapsed, type HomeTile } from '@/features/home/homeRules';
 import { ProfileViewModel } from '@/features/profile/ProfileViewModel';
+import { UpcomingAppointmentsSection } from '@/features/home/UpcomingAppointmentsSection';
+import { AppointmentsViewModel } from '@/features/appointments/AppointmentsViewModel';
+import { NotificationsViewModel } from '@/features/notifications/NotificationsViewModel';
 
 const ACCENT = 0xffee2d34;
 const RED = '#F44336';
@@ -40,11 +44,15 @@ export function HomeTab() {
   const shown = isTop && dashboard.tabIndex === 0;
 
   // The home requests run when the tab is shown (first, after another tab, back from another page), not on renders.
+  const notifications = useViewModel(NotificationsViewModel);
+  const appointments = useViewModel(AppointmentsViewModel);
   useEffect(() => {
     if (!shown) return;
+    if (notifications.notifications.length === 0) void notifications.load();
     void dashboard.loadHome();
     dashboard.headerCollapsed = false;
-  }, [shown, dashboard]);
+    void appointments.loadAppointments({ upcoming: true });
+  }, [shown, dashboard, notifications, appointments]);
 
   const onScroll = (offset: number) => {
     const collapsed = isHeaderCollapsed(offset);
@@ -66,7 +74,7 @@ export function HomeTab() {
         <Box sx={{ height: 20 }} />
         <BookingCard />
         <Box sx={{ height: 20 }} />
-        {/* UPCOMING */}
+        <UpcomingAppointmentsSection />
         <Box sx={{ height: 10 }} />
         <TileGrid />
         <Box sx={{ height: 20 }} />
@@ -349,15 +357,68 @@ function TileGrid() {
   );
 }
 
+/**
+ * What a tile does before its page opens: the records filter starts empty and the list starts
+ * loading. The view models come with their pages' code, fetched on the first tap.
+ */
+function useTileAction() {
+  const context = useScreenContext();
+  const registry = useViewModelRegistry();
+  return async (tile: HomeTile) => {
+    const resetFilter = async () => {
+      const { HistoryFilterViewModel } = await import('@/features/records/HistoryFilterViewModel');
+      registry.get(HistoryFilterViewModel).reset();
+    };
+    switch (tile.id) {
+      case 'consultations': {
+        await resetFilter();
+        const { ConsultationViewModel } = await import('@/features/records/ConsultationViewModel');
+        void registry.get(ConsultationViewModel).loadHistory();
+        break;
+      }
+      case 'results': {
+        await resetFilter();
+        const { InvestigationViewModel } = await import('@/features/records/InvestigationViewModel');
+        const results = registry.get(InvestigationViewModel);
+        void results.loadResults();
+        results.setChartRange(results.chartRange);
+        break;
+      }
+      case 'appointments': {
+        await resetFilter();
+        const appointments = registry.get(AppointmentsViewModel);
+        appointments.tokenUpcoming = [];
+        appointments.tokenHistory = [];
+        break;
+      }
+      case 'prescriptions': {
+        await resetFilter();
+        const { PrescriptionsViewModel } = await import('@/features/records/PrescriptionsViewModel');
+        void registry.get(PrescriptionsViewModel).load();
+        break;
+      }
+      case 'immunization':
+        void registry.get(AppointmentsViewModel).loadAppointments({ upcoming: false });
+        break;
+      case 'bills': {
+        const { BillsViewModel } = await import('@/features/records/BillsViewModel');
+        void registry.get(BillsViewModel).openPendingBills();
+        break;
+      }
+    }
+    void context.navigator.push(tile.route);
+  };
+}
+
 function HomeTileCard({ tile }: { tile: HomeTile }) {
   const { t } = useTranslation();
-  const context = useScreenContext();
+  const tileAction = useTileAction();
   const title = tile.fixedTitle ? tile.title : t(tile.title);
   const count = tile.count !== undefined ? badgeText(tile.count) : undefined;
   return (
     <Card elevation={2} sx={{ borderRadius: '12px', position: 'relative' }}>
       <ButtonBase
-        onClick={() => void context.navigator.push(tile.route as 'bills')}
+        onClick={() => void tileAction(tile).catch(() => undefined)}
         aria-label={count ? `${title} (${count})` : title}
         sx={{ display: 'block', width: '100%', height: '12dvh', minHeight: 80, position: 'relative' }}
       >

@@ -21,7 +21,11 @@ export function WebsiteScreen() {
   if (site.kind !== 'load' || !Frame) {
     body = (
       <Box role="alert" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 3 }}>
-        <BodyText text={t(site.kind === 'missing' ? 'website_missing' : 'website_refused')} align="center" sizeDelta={2} />
+        <BodyText
+          text={t(site.kind === 'missing' ? 'website_missing' : 'website_refused')}
+          align="center"
+          sizeDelta={2}
+        />
       </Box>
     );
   } else {
@@ -32,7 +36,16 @@ export function WebsiteScreen() {
           <Frame url={site.url} title="Website" javaScript={false} />
         </Box>
         {/* A site that refuses to be framed shows nothing the app can detect: the browser is always offered. */}
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, paddingX: 2, paddingY: 1 }}>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            gap: 1,
+            paddingX: 2,
+            paddingY: 1,
+          }}
+        >
           <BodyText text={t('website_browser_hint')} />
           <TextLink onClick={() => void vm.openWebsiteOutside()} bold>
             {t('website_open_in_browser')}

@@ -1,3 +1,4 @@
+import type { RouteName } from '@/core/navigation/routeNames';
 import type { AppSettings } from '@/data/models/appSettings';
 import type { Member, MyProfile } from '@/data/models/profile';
 
@@ -43,13 +44,23 @@ export function memberCardFor(
 
 export type HomeTileId = 'consultations' | 'results' | 'appointments' | 'prescriptions' | 'immunization' | 'bills';
 
+export type HomeTileRoute = Extract<
+  RouteName,
+  | 'consultation_history_list'
+  | 'investigation_result'
+  | 'appointment_history'
+  | 'prescription'
+  | 'immunization_chart'
+  | 'bills'
+>;
+
 export interface HomeTile {
   id: HomeTileId;
   /** A translation key, or the fixed text when `fixedTitle` is set. */
   title: string;
   fixedTitle: boolean;
   picture: string;
-  route: string;
+  route: HomeTileRoute;
   /** The badge count, only on the results tile and only when there is something unread. */
   count?: number;
 }
