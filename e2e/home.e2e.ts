@@ -167,7 +167,7 @@ test.describe('home and browsing', () => {
     await standIn.overrideSettings({
       aboutDescription:
         '<h2>About Quilmore Hospital</h2><p>Caring since 1962. <a href="https://quilmore.example/">Our site</a></p>' +
-        '<img src="x" onerror="window.__pwned = 1"><script>window.__pwned = 2</script>',
+        '<img src="x" alt="Our building" onerror="window.__pwned = 1"><script>window.__pwned = 2</script>',
     });
     const dialogs: string[] = [];
     page.on('dialog', (d) => (dialogs.push(d.message()), void d.dismiss()));
