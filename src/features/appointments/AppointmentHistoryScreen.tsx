@@ -33,6 +33,7 @@ import {
   UpcomingAppointmentsLoading,
 } from '@/features/appointments/appointmentsStates';
 import { AppointmentsViewModel } from '@/features/appointments/AppointmentsViewModel';
+import { HistoryFilterButton } from '@/features/records/HistoryFilterButton';
 
 const brand = cssColor(BRAND_COLOR);
 
@@ -40,11 +41,15 @@ const Loading = () => <ShimmerPlaceholderList count={5} placeholder={buildCardPl
 
 export function AppointmentHistoryScreen() {
   const context = useScreenContext();
+  const vm = useViewModel(AppointmentsViewModel);
   const [tab, setTab] = useState(0);
   return (
     <Page sx={{ display: 'flex', flexDirection: 'column' }}>
-      {/* The records filter's button takes the action place once it exists. */}
-      {buildAppBar(context, 'Appointment History')}
+      {buildAppBar(context, 'Appointment History', {
+        actions: (
+          <HistoryFilterButton pageType="APPOINTMENT_HISTORY_PAGE" onFilterClosed={() => void vm.loadAppointments()} />
+        ),
+      })}
       <Box sx={{ mx: 1, p: 1, borderRadius: '10px', backgroundColor: 'background.paper' }}>
         <Tabs
           value={tab}

@@ -1,7 +1,8 @@
 import { fakeLocationService, LocationService, type LocationPermission } from '@/core/platform/location';
 import { AppState } from '@/data/local/AppState';
 import { cancelAppointment, getAppointmentHistory, markArrival, type AppointmentByTime } from '@/data/models/booking';
-import { getHospitalList, type DoctorDetails } from '@/data/models/hospital';
+import { DoctorDetails, getHospitalList, HospitalDetails } from '@/data/models/hospital';
+import { Member } from '@/data/models/profile';
 import type { ApiResult } from '@/data/network/ApiResult';
 import {
   AppointmentCancelFailed,
@@ -63,6 +64,21 @@ describe('AppointmentsViewModel: lists', () => {
       type: 'upcoming',
       showCancelled: true,
       memberId: '7',
+    });
+  });
+
+  it("sends the records filter's member, doctor and hospital while they are chosen", async () => {
+    const server = fakeServer();
+    server.answer(getAppointmentHistory, ok({}));
+    server.services.registerSingleton(Member, { memberId: '3' });
+    server.services.registerSingleton(DoctorDetails, { doctorCode: 'DR9' } as DoctorDetails);
+    server.services.registerSingleton(HospitalDetails, { hospitalCode: 'QH02' });
+    await new AppointmentsViewModel(server.services).loadAppointments();
+    expect(server.sent[0].request).toMatchObject({
+      memberId: '3',
+      doctorCode: 'DR9',
+      hospitalCode: 'QH02',
+      type: 'historyRecent',
     });
   });
 

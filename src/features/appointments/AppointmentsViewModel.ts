@@ -18,7 +18,7 @@ import {
   type AppointmentByTime,
   type AppointmentByToken,
 } from '@/data/models/booking';
-import { DoctorDetails, getHospitalList, Hospital, HospitalDetails } from '@/data/models/hospital';
+import { DoctorDetails, getHospitalList, HospitalDetails } from '@/data/models/hospital';
 import { Member } from '@/data/models/profile';
 import { ApiRepository } from '@/data/repository/ApiRepository';
 import { SessionService } from '@/data/session/SessionService';
@@ -99,11 +99,10 @@ export class AppointmentsViewModel extends ViewModel<AppointmentsState> {
 
   /** The records filter keeps its choices in the locator while they are chosen. */
   private filterChoice(): RecordsFilterChoice {
-    const hospital = this.services.maybeGet(HospitalDetails) ?? this.services.maybeGet(Hospital);
     return {
       memberId: this.services.maybeGet(Member)?.memberId,
       doctorCode: this.services.maybeGet(DoctorDetails)?.doctorCode,
-      hospitalCode: hospital?.hospitalCode,
+      hospitalCode: this.services.maybeGet(HospitalDetails)?.hospitalCode,
     };
   }
 
