@@ -52,7 +52,13 @@ test.describe('home and browsing', () => {
     await expect(page.getByText('Switched Member')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Notifications (4)' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Investigation Results (2)' })).toBeVisible();
-    for (const tile of ['Consultation History', 'Appointment History', 'Prescriptions', 'Immunization Chart', 'Bills']) {
+    for (const tile of [
+      'Consultation History',
+      'Appointment History',
+      'Prescriptions',
+      'Immunization Chart',
+      'Bills',
+    ]) {
       await expect(page.getByRole('button', { name: tile, exact: true })).toBeVisible();
     }
     await expect(page.getByText('Upcoming Appointments')).toBeVisible();
@@ -77,7 +83,9 @@ test.describe('home and browsing', () => {
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(list.getByRole('button', { name: 'Urology' })).toBeVisible();
     await expect(list.getByRole('button')).toHaveCount(14);
-    const pages = apiRequests.filter((r) => r.path === '/v1/booking/department_list').map((r) => (r.body as { pageNo: number }).pageNo);
+    const pages = apiRequests
+      .filter((r) => r.path === '/v1/booking/department_list')
+      .map((r) => (r.body as { pageNo: number }).pageNo);
     expect(pages.slice(0, 2)).toEqual([1, 2]);
 
     await list.getByRole('button', { name: 'General Medicine' }).click();
@@ -90,6 +98,14 @@ test.describe('home and browsing', () => {
     await expect(doctors.getByRole('button')).toHaveCount(12);
     await doctors.getByRole('button', { name: /Hannah Okafor/ }).click();
     await expect(page.getByRole('heading', { name: 'General Medicine' })).toBeHidden();
+
+    // The booking page leads to the doctor's profile.
+    await page.getByRole('button', { name: 'Dr. Hannah Okafor, profile' }).click();
+    const profile = page.locator('main', { has: page.getByRole('heading', { name: 'Doctor Profile' }) });
+    await expect(profile.getByRole('heading', { name: 'Dr Hannah Okafor' })).toBeVisible();
+    await expect(profile.getByText('(7 reviews)')).toBeVisible();
+    await expect(profile.getByRole('heading', { name: 'Location of practice' })).toBeVisible();
+    await expectNoSeriousViolations(page);
   });
 
   test('without a default hospital booking asks for a branch first; once chosen, booking goes to its departments', async ({
@@ -103,14 +119,18 @@ test.describe('home and browsing', () => {
     await expectNoSeriousViolations(page);
     await page.getByRole('button', { name: 'Quilmore Heart Centre' }).click();
     const dialog = page.getByRole('dialog');
-    await expect(dialog.getByText('You have selected Quilmore Heart Centre, Are you sure you want to set it as default ?')).toBeVisible();
+    await expect(
+      dialog.getByText('You have selected Quilmore Heart Centre, Are you sure you want to set it as default ?'),
+    ).toBeVisible();
     await dialog.getByRole('button', { name: 'Yes' }).click();
     await expect(snack(page)).toHaveText('Quilmore Heart Centre is now your default hospital');
     await expect(page.getByRole('heading', { name: 'Branches' })).toBeHidden();
     await page.getByRole('button', { name: 'Book Appointment' }).last().click();
     await expect(page.getByRole('heading', { name: 'Departments' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Quilmore Heart Centre' })).toBeVisible();
-    await expect(page.getByRole('list', { name: 'Departments' }).getByRole('button', { name: 'Cardiothoracic Surgery' })).toBeVisible();
+    await expect(
+      page.getByRole('list', { name: 'Departments' }).getByRole('button', { name: 'Cardiothoracic Surgery' }),
+    ).toBeVisible();
   });
 
   test('searching a department held by one doctor at one branch goes straight to the booking page', async ({
@@ -127,7 +147,9 @@ test.describe('home and browsing', () => {
     await expect(departments.getByRole('button', { name: 'Ophthalmology' })).toBeVisible();
     await expectNoSeriousViolations(page);
     // One search for the whole word, half a second after the last letter (besides the one on opening).
-    const typed = apiRequests.filter((r) => r.path === '/v1/booking/search' && (r.body as { query: string }).query !== '');
+    const typed = apiRequests.filter(
+      (r) => r.path === '/v1/booking/search' && (r.body as { query: string }).query !== '',
+    );
     expect(typed.map((r) => (r.body as { query: string }).query)).toEqual(['Ophthal']);
     await departments.getByRole('button', { name: 'Ophthalmology' }).click();
     await expect(page.getByRole('heading', { name: 'Search' })).toBeHidden();
@@ -155,7 +177,9 @@ test.describe('home and browsing', () => {
     await page.getByRole('button', { name: 'Our Location' }).click();
     await expect(page.getByRole('heading', { name: 'Choose your hospital branch' })).toBeVisible();
     await page.getByRole('button', { name: /Quilmore General Hospital/ }).click();
-    await expect.poll(() => launched(page)).toContain('https://www.google.com/maps/search/?api=1&query=25.2048,55.2708');
+    await expect
+      .poll(() => launched(page))
+      .toContain('https://www.google.com/maps/search/?api=1&query=25.2048,55.2708');
     await page.getByRole('button', { name: /Quilmore Clinic Eastside/ }).click();
     await expect(snack(page)).toHaveText('Unable to open location');
     await page.getByRole('button', { name: /Quilmore Day Surgery Centre/ }).click();
@@ -216,6 +240,8 @@ test.describe('home and browsing', () => {
     await expect(page.getByText('No Records')).toHaveCount(3);
     await standIn.clearFaults();
     await page.getByRole('searchbox', { name: 'Search' }).fill('Cardio');
-    await expect(page.getByRole('region', { name: 'Departments' }).getByRole('button', { name: 'Cardiology' })).toBeVisible();
+    await expect(
+      page.getByRole('region', { name: 'Departments' }).getByRole('button', { name: 'Cardiology' }),
+    ).toBeVisible();
   });
 });
