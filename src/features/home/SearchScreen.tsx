@@ -33,6 +33,7 @@ import {
 import { DashboardViewModel, type SearchType } from '@/features/dashboard/DashboardViewModel';
 import { DepartmentCell } from '@/features/doctors/DepartmentCell';
 import { DoctorCard } from '@/features/doctors/DoctorCard';
+import { FilterHospitalTile } from '@/features/records/FilterHospitalTile';
 
 const RED = '#F44336';
 
@@ -263,22 +264,5 @@ function SearchEntry({ type, item }: { type: SearchType; item: Entry }) {
     return <DepartmentCell department={department} onTap={() => vm.choose({ department })} />;
   }
   const hospital = item as HospitalDetails;
-  return <HospitalTile hospital={hospital} onTap={() => vm.choose({ hospital })} />;
-}
-
-/** A branch in the search results: its picture and name. */
-function HospitalTile({ hospital, onTap }: { hospital: HospitalDetails; onTap: () => void }) {
-  return (
-    <Card elevation={2} sx={{ borderRadius: '10px', marginY: 0.75 }}>
-      <ButtonBase
-        onClick={onTap}
-        sx={{ width: '100%', justifyContent: 'flex-start', gap: 2, padding: 1, textAlign: 'start' }}
-      >
-        <EntityAvatar url={hospital.iconUrl ?? ''} kind={AvatarKind.hospital} size={50} />
-        <Box sx={{ minWidth: 0 }}>
-          <TitleText text={hospital.hospitalName ?? ''} maxLines={2} />
-        </Box>
-      </ButtonBase>
-    </Card>
-  );
+  return <FilterHospitalTile hospital={hospital} onTap={() => vm.choose({ hospital })} />;
 }
