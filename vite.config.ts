@@ -3,7 +3,8 @@ import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
+import { createHash } from 'node:crypto';
 import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -37,15 +38,112 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * Writes a picture marked `data-inline` in index.html into the page itself, so the
+ * first frame needs no request beyond the page. The file in public/ stays the one source.
+ */
+function inlinePictures(): Plugin {
+  let publicDir = 'public';
+  return {
+    name: 'inline-pictures',
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
+    transformIndexHtml(html) {
+      return html.replace(/<img src="\/([^"]+\.svg)" data-inline/g, (_, path: string) => {
+        const svg = readFileSync(join(publicDir, path), 'utf8').replace(/>\s+</g, '><').trim();
+        return `<img src="data:image/svg+xml,${encodeURIComponent(svg)}"`;
+      });
+    },
+  };
+}
+
+const SERVICE_WORKER_ENTRY = 'src/app/serviceWorker/serviceWorker.ts';
+/** The screens a start can open first: their code is on the device before the next start needs it. */
+const START_SCREENS = [
+  '/src/features/account/OnboardingScreen.tsx',
+  '/src/features/account/LoginScreen.tsx',
+  '/src/features/account/SecurePinScreen.tsx',
+  '/src/features/dashboard/DashboardScreen.tsx',
+];
+
+/**
+ * Builds the service worker (sw.js at the site root) with the list of this build's files
+ * and a version that changes whenever one of them does. The start page, the public files
+ * and the code of the start screens are fetched when it installs; any other file of the
+ * build is kept the first time it is fetched.
+ */
+function serviceWorkerManifest(): Plugin {
+  let publicDir = 'public';
+  return {
+    name: 'service-worker-manifest',
+    apply: 'build',
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
+    writeBundle(options, bundle) {
+      const outDir = options.dir ?? 'dist';
+      const worker = bundle['sw.js'];
+      if (!worker || worker.type !== 'chunk') return;
+      const contents = new Map<string, string | Uint8Array>();
+      for (const item of Object.values(bundle)) {
+        if (item.fileName === 'sw.js') continue;
+        contents.set(`/${item.fileName}`, item.type === 'chunk' ? item.code : item.source);
+      }
+      const walk = (dir: string): string[] =>
+        readdirSync(dir).flatMap((name) => {
+          const path = join(dir, name);
+          return statSync(path).isDirectory() ? walk(path) : [path];
+        });
+      const publicFiles = walk(publicDir).map((path) => `/${relative(publicDir, path).split(sep).join('/')}`);
+      for (const path of publicFiles) contents.set(path, readFileSync(join(publicDir, path)));
+
+      const startChunks = new Set<string>();
+      const addWithImports = (fileName: string) => {
+        if (startChunks.has(fileName)) return;
+        startChunks.add(fileName);
+        const chunk = bundle[fileName];
+        if (chunk?.type === 'chunk') chunk.imports.forEach(addWithImports);
+      };
+      for (const item of Object.values(bundle)) {
+        if (item.type !== 'chunk' || item.fileName === 'sw.js') continue;
+        const facade = item.facadeModuleId?.split(sep).join('/') ?? '';
+        if (item.isEntry || START_SCREENS.some((screen) => facade.endsWith(screen))) addWithImports(item.fileName);
+      }
+
+      const files = [...contents.keys()].sort();
+      const version = createHash('sha256');
+      for (const path of files) version.update(path).update(contents.get(path)!);
+      const manifest = {
+        version: version.digest('hex').slice(0, 16),
+        files,
+        precache: [...new Set(['/index.html', ...publicFiles, ...[...startChunks].map((f) => `/${f}`)])].sort(),
+      };
+      const code = worker.code.replace(/([`"'])__QUILMORE_SW_BUILD__\1/, JSON.stringify(JSON.stringify(manifest)));
+      if (code === worker.code) throw new Error('the service worker has no place for its manifest');
+      writeFileSync(join(outDir, 'sw.js'), code);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [react(), precompress(), inlinePictures(), serviceWorkerManifest()],
   resolve: { alias: { '@': src } },
   define: {
     // The package information port reads these; they are fixed at build time.
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
   },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+    rollupOptions: {
+      input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), sw: SERVICE_WORKER_ENTRY },
+      // The worker's address is fixed (its scope is the whole site); everything else is named by content.
+      output: { entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js') },
+    },
+  },
   server: {
     // `npm run dev` talks to a stand-in started on 8080.
     proxy: {

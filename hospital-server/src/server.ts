@@ -67,6 +67,9 @@ const NO_FALLBACK = /^\/(api|files|mobileapp|pp|__test)(\/|$)/i;
 /** Files of the build whose names carry their content hash, e.g. assets/index-DIkqrQt5.js(.br). */
 const HASHED_ASSET = /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.(js|css)(\.br|\.gz)?$/;
 
+/** The service worker (sw.js) and the start page (index.html) of the build. */
+const SERVICE_WORKER_OR_START_PAGE = /[\\/](sw\.js|index\.html)(\.br|\.gz)?$/;
+
 const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
 
 export function originOf(request: FastifyRequest): string {
@@ -188,6 +191,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       setHeaders: (reply, path) => {
         // Build output named by its content never changes: a warm start need not ask again.
         if (HASHED_ASSET.test(path)) reply.header('cache-control', 'public, max-age=31536000, immutable');
+        // The service worker and the start page name the build: every start asks whether they changed.
+        else if (SERVICE_WORKER_OR_START_PAGE.test(path)) reply.header('cache-control', 'no-cache');
       },
     });
   }

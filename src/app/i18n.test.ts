@@ -7,10 +7,14 @@ const tables: Record<string, unknown> = {
 
 function platform(saved: string | null, broken: string[] = []) {
   const store = new Map<string, string>(saved === null ? [] : [[LOCALE_STORAGE_KEY, saved]]);
+  const fetched: string[] = [];
   return {
     store,
-    fetch: async (url: string) =>
-      broken.includes(url) ? new Response('<html>', { status: 200 }) : Response.json(tables[url] ?? {}),
+    fetched,
+    fetch: async (url: string) => {
+      fetched.push(url);
+      return broken.includes(url) ? new Response('<html>', { status: 200 }) : Response.json(tables[url] ?? {});
+    },
     storage: { getItem: (k: string) => store.get(k) ?? null, setItem: (k: string, v: string) => void store.set(k, v) },
     deviceLanguages: ['en-GB'],
   };
@@ -42,5 +46,16 @@ describe('localization', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await initLocalization(platform('ar', ['/assets/localizations/ar.json']));
     expect(i18n.t('hello')).toBe('Hello');
+  });
+
+  it('a start fetches only the table it shows; switching locale fetches the other and shows it', async () => {
+    const p = platform('en');
+    await initLocalization(p);
+    expect(p.fetched).toEqual(['/assets/localizations/en.json']);
+
+    await i18n.changeLanguage('ar');
+    expect(i18n.t('hello')).toBe('Hello');
+    await vi.waitFor(() => expect(i18n.t('hello')).toBe('مرحبا'));
+    expect(p.fetched).toEqual(['/assets/localizations/en.json', '/assets/localizations/ar.json']);
   });
 });

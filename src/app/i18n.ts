@@ -46,16 +46,15 @@ async function loadTable(locale: AppLocale, platform: LocalizationPlatform): Pro
 }
 
 let saveChoice: ((locale: string) => void) | undefined;
+let loadMissing: ((locale: string) => void) | undefined;
 
 /**
- * Loads the translation tables and restores the locale saved on an earlier
- * run (else the phone's, when supported, else English). Awaited before the first render.
+ * Loads the translation table of the locale in use (and the English fallback) and restores
+ * the locale saved on an earlier run (else the phone's, when supported, else English).
+ * Awaited before the first render. Another locale's table is fetched when the app switches
+ * to it, so a start never waits for a table it does not show.
  */
 export async function initLocalization(platform: LocalizationPlatform = browserPlatform()): Promise<void> {
-  const tables = await Promise.all(supportedLocales.map((locale) => loadTable(locale, platform)));
-  const resources: Resource = {};
-  supportedLocales.forEach((locale, i) => (resources[locale] = { translation: tables[i] }));
-
   let saved: string | null | undefined;
   try {
     saved = platform.storage?.getItem(LOCALE_STORAGE_KEY);
@@ -65,7 +64,13 @@ export async function initLocalization(platform: LocalizationPlatform = browserP
   const device = (platform.deviceLanguages ?? []).map(asLocale).find((l) => l !== undefined);
   const locale = asLocale(saved) ?? device ?? fallbackLocale;
 
+  const wanted = [...new Set<AppLocale>([locale, fallbackLocale])];
+  const tables = await Promise.all(wanted.map((l) => loadTable(l, platform)));
+  const resources: Resource = {};
+  wanted.forEach((l, i) => (resources[l] = { translation: tables[i] }));
+
   if (saveChoice) i18n.off('languageChanged', saveChoice);
+  if (loadMissing) i18n.off('languageChanged', loadMissing);
   saveChoice = (chosen) => {
     try {
       platform.storage?.setItem(LOCALE_STORAGE_KEY, chosen);
@@ -73,12 +78,20 @@ export async function initLocalization(platform: LocalizationPlatform = browserP
       // A full or blocked store only loses the remembered choice.
     }
   };
+  // Until the table arrives the English fallback shows; its arrival re-renders the texts.
+  loadMissing = (chosen) => {
+    const other = asLocale(chosen);
+    if (!other || i18n.hasResourceBundle(other, 'translation')) return;
+    void loadTable(other, platform).then((table) => {
+      if (!i18n.hasResourceBundle(other, 'translation')) i18n.addResourceBundle(other, 'translation', table);
+    });
+  };
 
   if (i18n.isInitialized) {
     // A second start (after a failed one) replaces the tables rather than merging into them.
     for (const l of supportedLocales) {
       i18n.removeResourceBundle(l, 'translation');
-      i18n.addResourceBundle(l, 'translation', resources[l].translation);
+      if (resources[l]) i18n.addResourceBundle(l, 'translation', resources[l].translation);
     }
     await i18n.changeLanguage(locale);
   } else {
@@ -89,9 +102,12 @@ export async function initLocalization(platform: LocalizationPlatform = browserP
       supportedLngs: supportedLocales,
       interpolation: { escapeValue: false }, // React escapes.
       returnNull: false,
+      // A table added later (a locale switched to) re-renders the texts that use it.
+      react: { bindI18nStore: 'added' },
     });
   }
   i18n.on('languageChanged', saveChoice);
+  i18n.on('languageChanged', loadMissing);
 }
 
 /** The app always shows English: switches to "en" (and saves it) whenever another locale is current. */

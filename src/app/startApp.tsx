@@ -32,6 +32,7 @@ import { i18n, initLocalization } from '@/app/i18n';
 import { PatientApp } from '@/app/PatientApp';
 import { preloadRoute } from '@/app/routes';
 import { registerBrowserPlatform } from '@/app/registerBrowserPlatform';
+import { handOverBootSplash } from '@/app/bootSplash';
 
 /** The platform services the start-up needs; tests hand in fakes. */
 export interface StartPlatform {
@@ -149,6 +150,7 @@ export async function startApp(
 ): Promise<void> {
   // The first screen's code downloads while the store and texts are prepared.
   preloadRoute('splash');
+  handOverBootSplash(container);
   let prepared: PreparedApp;
   try {
     prepared = await prepareApp(createPlatform(), flavor);
