@@ -14,7 +14,7 @@ export interface CapturedRequest {
   body: unknown;
 }
 
-class StandIn {
+export class StandIn {
   constructor(private readonly request: APIRequestContext) {}
 
   async reset(): Promise<void> {

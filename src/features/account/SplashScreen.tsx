@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
@@ -6,8 +6,9 @@ import { FlavorSettings } from '@/app/FlavorSettings';
 import { useScreenContext } from '@/core/navigation/useScreenContext';
 import { assetUrl } from '@/core/ui/assetUrl';
 import { Page } from '@/core/ui/Page';
-import { useViewModel } from '@/core/viewmodel/hooks';
-import { SplashViewModel } from '@/features/account/SplashViewModel';
+import { TextLink } from '@/core/ui/TextLink';
+import { useViewModel, useViewModelListener } from '@/core/viewmodel/hooks';
+import { SplashStopped, SplashViewModel } from '@/features/account/SplashViewModel';
 
 /** The first page: a picture and a spinner while the start routine decides where the user goes. */
 export function SplashScreen() {
@@ -15,6 +16,9 @@ export function SplashScreen() {
   const vm = useViewModel(SplashViewModel);
   // One run per splash page: "Retry" opens a new page, which runs again.
   const started = useRef(false);
+  // Set only by this page's own run: a stop left over from an earlier page does not count.
+  const [stopped, setStopped] = useState(false);
+  useViewModelListener(vm, (state) => setStopped(state instanceof SplashStopped));
 
   useEffect(() => {
     if (started.current) return;
@@ -41,7 +45,13 @@ export function SplashScreen() {
         sx={{ width: 300, maxWidth: '100%', objectFit: 'contain' }}
       />
       <Box sx={{ height: 10 }} />
-      <CircularProgress aria-label="Loading" sx={{ color: dark ? 'text.primary' : '#000000' }} />
+      {stopped ? (
+        <TextLink bold onClick={() => vm.retry(context)}>
+          Retry
+        </TextLink>
+      ) : (
+        <CircularProgress aria-label="Loading" sx={{ color: dark ? 'text.primary' : '#000000' }} />
+      )}
     </Page>
   );
 }

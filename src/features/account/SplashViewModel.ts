@@ -12,9 +12,14 @@ import { authenticateWithBiometrics } from '@/features/account/authenticateWithB
 import { storedPinUsable } from '@/features/account/securePinRules';
 import type { SettingsViewModel } from '@/features/settings/SettingsViewModel';
 
-/** The splash page shows only its picture and spinner: its one state. */
+/** The splash page shows its picture and spinner while the start routine runs. */
 export class SplashWaiting {}
-export type SplashState = SplashWaiting;
+/**
+ * The routine stopped on a failure it reported: no spinner stays (nothing is loading any more),
+ * and "Retry" stays offered after the message has gone.
+ */
+export class SplashStopped {}
+export type SplashState = SplashWaiting | SplashStopped;
 
 /** How long the "Retry" of a failed profile load stays offered. */
 const PROFILE_RETRY_MS = 30_000;
@@ -61,6 +66,11 @@ export class SplashViewModel extends ViewModel<SplashState> {
     super(new SplashWaiting());
   }
 
+  /** Runs the whole start again on a new splash page. */
+  retry(context: ScreenContext): void {
+    void context.navigator.pushReplacement('splash');
+  }
+
   /** Decides where the user goes from the splash page, and prepares what that page needs. */
   async decideStartRoute(context: ScreenContext): Promise<void> {
     try {
@@ -73,6 +83,7 @@ export class SplashViewModel extends ViewModel<SplashState> {
         durationMs: PROFILE_RETRY_MS,
         action: { label: 'Retry', onClick: () => void context.navigator.pushReplacement('splash') },
       });
+      this.emit(new SplashStopped());
     }
   }
 
@@ -98,7 +109,10 @@ export class SplashViewModel extends ViewModel<SplashState> {
     // The next page's code downloads while the settings are fetched.
     context.navigator.preload?.(route);
     const appSettings = await settings.loadAppSettings(context);
-    if (!appSettings) return;
+    if (!appSettings) {
+      this.emit(new SplashStopped());
+      return;
+    }
     // A new splash page (after "Retry") fetches again: the fresh settings take the old ones' place.
     services.replace(AppSettings, appSettings);
 
@@ -120,6 +134,7 @@ export class SplashViewModel extends ViewModel<SplashState> {
         durationMs: PROFILE_RETRY_MS,
         action: { label: 'Retry', onClick: () => void context.navigator.pushReplacement('splash') },
       });
+      this.emit(new SplashStopped());
       return;
     }
     if (appState.currentMemberId === undefined) await session.selectDefaultMember();
