@@ -443,7 +443,7 @@ test.describe('device lock', () => {
     await signIn(page);
     await openTab(page, 'Settings');
     const lock = page.getByRole('switch', { name: 'Use device screen lock' });
-    await lock.check();
+    await lock.click();
     await expect(lock).toBeChecked();
     await page.reload();
     await expect(dashboard(page)).toBeVisible();

@@ -11,13 +11,13 @@ import { useIsTopRoute } from '@/core/navigation/useIsTopRoute';
 import { useRouteArgument } from '@/core/navigation/useRouteArgument';
 import { useScreenContext } from '@/core/navigation/useScreenContext';
 import { buildTransparentAppBar } from '@/core/ui/buildTransparentAppBar';
-import { cssColor, KitColors } from '@/core/ui/colors';
 import { FilledTextField } from '@/core/ui/FilledTextField';
 import { Page } from '@/core/ui/Page';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
 import { TextController } from '@/core/ui/TextController';
 import { TextLink } from '@/core/ui/TextLink';
 import { TitleText } from '@/core/ui/TitleText';
+import { useReadableRed } from '@/features/account/useReadableRed';
 import { useViewModel, useViewModelListener, useViewModelState } from '@/core/viewmodel/hooks';
 import { blurOutsideFields } from '@/features/account/blurOutsideFields';
 import { ButtonSpinner } from '@/features/account/ButtonSpinner';
@@ -30,6 +30,7 @@ import { SignupViewModel } from '@/features/account/SignupViewModel';
 export function PatientLookupScreen() {
   const { t } = useTranslation();
   const context = useScreenContext();
+  const red = useReadableRed();
   const isTop = useIsTopRoute();
   const vm = useViewModel(SignupViewModel);
   const fromMemberList = useRouteArgument<boolean>() === true;
@@ -86,7 +87,7 @@ export function PatientLookupScreen() {
               suffixIcon={
                 <InputAdornment position="end">
                   <IconButton aria-label="Clear date of birth" onClick={clearBirthDate} edge="end">
-                    <Close sx={{ color: cssColor(KitColors.red) }} />
+                    <Close sx={{ color: red }} />
                   </IconButton>
                 </InputAdornment>
               }
@@ -107,17 +108,12 @@ export function PatientLookupScreen() {
               <Typography sx={{ color: 'text.secondary', fontSize: 14 }}>{hint.label}</Typography>
               {hint.telLink ? (
                 <TextLink onClick={() => void vm.openLink(hint.telLink!)} ariaLabel={`Call ${hint.phone}`}>
-                  <Typography
-                    component="span"
-                    sx={{ color: cssColor(KitColors.red), textDecoration: 'underline', fontSize: 14 }}
-                  >
+                  <Typography component="span" sx={{ color: red, textDecoration: 'underline', fontSize: 14 }}>
                     {hint.phone}
                   </Typography>
                 </TextLink>
               ) : (
-                <Typography sx={{ color: cssColor(KitColors.red), textDecoration: 'underline', fontSize: 14 }}>
-                  {hint.phone}
-                </Typography>
+                <Typography sx={{ color: red, textDecoration: 'underline', fontSize: 14 }}>{hint.phone}</Typography>
               )}
             </Box>
           </EnteringItem>

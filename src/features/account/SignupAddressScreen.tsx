@@ -10,11 +10,11 @@ import { useRouteArgument } from '@/core/navigation/useRouteArgument';
 import { useScreenContext } from '@/core/navigation/useScreenContext';
 import { askDialog } from '@/core/ui/askDialog';
 import { buildTransparentAppBar } from '@/core/ui/buildTransparentAppBar';
-import { cssColor, KitColors } from '@/core/ui/colors';
 import { OutlinedTextField } from '@/core/ui/OutlinedTextField';
 import { Page } from '@/core/ui/Page';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
 import { TextController } from '@/core/ui/TextController';
+import { useReadableRed } from '@/features/account/useReadableRed';
 import { useViewModel, useViewModelListener, useViewModelState } from '@/core/viewmodel/hooks';
 import { blurOutsideFields } from '@/features/account/blurOutsideFields';
 import { ButtonSpinner } from '@/features/account/ButtonSpinner';
@@ -39,6 +39,7 @@ function storedBirthDate(text: string | undefined): Date | undefined {
 export function SignupAddressScreen() {
   const { t } = useTranslation();
   const context = useScreenContext();
+  const red = useReadableRed();
   const isTop = useIsTopRoute();
   const vm = useViewModel(SignupViewModel);
   const loginVm = useViewModel(LoginViewModel);
@@ -113,7 +114,7 @@ export function SignupAddressScreen() {
       onClick={() => void vm.openPolicy(which, context)}
       sx={{ verticalAlign: 'baseline', minHeight: 24, '&.Mui-focusVisible': { outline: '2px solid' } }}
     >
-      <Typography component="span" sx={{ color: cssColor(KitColors.red), textDecoration: 'underline', fontSize: 14 }}>
+      <Typography component="span" sx={{ color: red, textDecoration: 'underline', fontSize: 14 }}>
         {text}
       </Typography>
     </ButtonBase>

@@ -15,10 +15,10 @@ import { useScreenContext } from '@/core/navigation/useScreenContext';
 import { askDialog } from '@/core/ui/askDialog';
 import { buildAppBar } from '@/core/ui/buildAppBar';
 import { buildErrorView } from '@/core/ui/buildErrorView';
-import { cssColor, KitColors } from '@/core/ui/colors';
 import { EntityAvatar } from '@/core/ui/EntityAvatar';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
 import { TitleText } from '@/core/ui/TitleText';
+import { useReadableRed } from '@/features/account/useReadableRed';
 import { useViewModel, useViewModelListener, useViewModelState } from '@/core/viewmodel/hooks';
 import type { Member } from '@/data/models/profile';
 import { DashboardTabChanged } from '@/features/dashboard/dashboardStates';
@@ -60,6 +60,7 @@ function LabelValue({ label, value }: { label: string; value?: string }) {
 export function MyProfileTab() {
   const { t } = useTranslation();
   const context = useScreenContext();
+  const red = useReadableRed('card');
   const isTop = useIsTopRoute();
   const vm = useViewModel(ProfileViewModel);
   const dashboard = useViewModel(DashboardViewModel);
@@ -161,7 +162,7 @@ export function MyProfileTab() {
                     <LabelValue label={t('email_text')} value={m.email} />
                     <LabelValue label={t('address_text')} value={m.address1} />
                     <Box>
-                      <Button sx={{ color: cssColor(KitColors.red) }} onClick={() => void confirmRemove(m)}>
+                      <Button sx={{ color: red }} onClick={() => void confirmRemove(m)}>
                         {t('remove_member')}
                       </Button>
                     </Box>
