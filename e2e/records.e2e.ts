@@ -2,14 +2,17 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, expect, test, type CapturedRequest } from './fixtures';
 
-async function expectNoSeriousViolations(page: Page): Promise<void> {
+/** Framed pages are the hospital's own and run no script, so axe checks the app around them only. */
+async function expectNoSeriousViolations(page: Page, { frames = true } = {}): Promise<void> {
   // Items fading in are checked once they are fully shown.
   await page.waitForFunction(() =>
     document
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
   );
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const builder = new AxeBuilder({ page });
+  // Without frames axe runs in the page alone, not through a helper page of its own.
+  const { violations } = await (frames ? builder : builder.options({ iframes: false }).setLegacyMode(true)).analyze();
   const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
@@ -77,7 +80,7 @@ test.describe('consultations', () => {
     await expectNoSeriousViolations(page);
     await page.getByRole('button', { name: /Prescription/ }).click();
     await expect(page.locator('canvas[data-page="1"]')).toBeVisible();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
 
     const review = page.getByRole('button', { name: 'Write Review' });
     await expect(review).toHaveAttribute('data-reviewed', 'no');
@@ -113,5 +116,194 @@ test.describe('consultations', () => {
     await page.getByRole('button', { name: /Dr\. Priya Raman/ }).click();
     await expect(page.getByRole('button', { name: 'Write Review' })).toHaveAttribute('data-reviewed', 'yes');
     await expect(page.getByRole('status').getByText('Feedback submitted')).toBeVisible();
+  });
+});
+
+test.describe('the records filter', () => {
+  test('narrows the consultations to a family member and to a doctor; "Clear" restores them', async ({
+    page,
+    standIn,
+    apiRequests,
+  }) => {
+    void standIn;
+    await signIn(page);
+    await openTile(page, /Consultation History/);
+    await expect(rows(page)).toHaveCount(4);
+    const filter = page.getByRole('button', { name: 'Filter' });
+    const dot = filter.locator('[data-filter-dot]');
+    await expect(dot).toHaveAttribute('data-filter-dot', 'hidden');
+
+    await filter.click();
+    await expect(page.getByRole('heading', { name: 'Filters' })).toBeVisible();
+    await page.getByRole('tab', { name: 'Members' }).click();
+    await expect(page.getByRole('button', { name: /Alex Morgan/ })).toHaveCount(0);
+    await page.getByRole('button', { name: /Riley Morgan/ }).click();
+    await expect(page.getByRole('button', { name: /Riley Morgan/ })).toHaveAttribute('aria-pressed', 'true');
+    await expectNoSeriousViolations(page);
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Consultation History' })).toBeVisible();
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page).getByText('Dr. Grace Mensah')).toBeVisible();
+    await expect(dot).toHaveAttribute('data-filter-dot', 'shown');
+    expect(bodiesOf(apiRequests, '/v1/patient/consultation_history').at(-1)).toMatchObject({ memberId: '3' });
+
+    // The child's visit opens for the child.
+    await page.getByRole('button', { name: /Dr\. Grace Mensah/ }).click();
+    await expect(page.getByRole('heading', { name: 'Consultation Details' })).toBeVisible();
+    expect(bodiesOf(apiRequests, '/v1/patient/consultation_details').at(-1)).toEqual({
+      consultationId: 'C1005',
+      memberId: '3',
+    });
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+    await filter.click();
+    await page.getByRole('tab', { name: 'Members' }).click();
+    await page.getByRole('button', { name: /Riley Morgan/ }).click();
+    await page.getByRole('tab', { name: 'Doctor' }).click();
+    await page.getByRole('button', { name: /Dr\. Hannah Okafor/ }).click();
+    await expect(page.getByRole('tab', { name: 'Doctor' }).locator('[data-tab-dot]')).toBeVisible();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page).getByText('Dr. Hannah Okafor')).toBeVisible();
+
+    await filter.click();
+    await page.getByRole('button', { name: 'Clear' }).click();
+    await expect(page.locator('[data-tab-dot]')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(rows(page)).toHaveCount(4);
+    await expect(dot).toHaveAttribute('data-filter-dot', 'hidden');
+  });
+});
+
+test.describe('prescriptions and investigation results', () => {
+  test('a prescription opens its document; the result chips narrow the reports and one opens', async ({
+    page,
+    standIn,
+    apiRequests,
+  }) => {
+    void standIn;
+    await signIn(page);
+    await openTile(page, /Prescriptions/);
+    await expect(page.getByRole('heading', { name: 'Prescription', exact: true })).toBeVisible();
+    await expect(rows(page)).toHaveCount(3);
+    await expectNoSeriousViolations(page);
+    await rows(page).first().getByRole('button').click();
+    await expect(page.getByRole('heading', { name: 'Prescription Details' })).toBeVisible();
+    await expect(page.locator('canvas[data-page="1"]')).toBeVisible();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+    await openTile(page, /Investigation Results/);
+    await expect(page.getByRole('heading', { name: 'Investigation Results' })).toBeVisible();
+    await expect(rows(page)).toHaveCount(4);
+    await page.getByRole('button', { name: 'Radiology', exact: true }).click();
+    await expect(rows(page)).toHaveCount(1);
+    await expect(page.getByText('Radiology', { exact: true }).last()).toBeVisible();
+    await page.getByRole('button', { name: 'Lab', exact: true }).click();
+    await expect(rows(page)).toHaveCount(3);
+    expect(bodiesOf(apiRequests, '/v1/patient/lab_results').map((b) => b.context)).toEqual(
+      expect.arrayContaining(['all', 'radiology', 'lab_result']),
+    );
+    await expectNoSeriousViolations(page);
+    await rows(page).first().getByRole('button', { name: /View/ }).click();
+    await expect(page.getByRole('heading', { name: 'Investigation Details' })).toBeVisible();
+    await expect(page.locator('canvas[data-page="1"]')).toBeVisible();
+  });
+
+  test('the Statistics tab lists the charts, and one draws its values against the reference line', async ({
+    page,
+    standIn,
+  }) => {
+    void standIn;
+    await signIn(page);
+    await openTile(page, /Investigation Results/);
+    await page.getByRole('tab', { name: 'Statistics' }).click();
+    await expect(page.getByRole('heading', { name: 'Reports List' })).toBeVisible();
+    await expect(rows(page)).toHaveCount(2);
+    await expectNoSeriousViolations(page);
+    await page.getByRole('button', { name: 'Fasting glucose' }).click();
+    await expect(page.getByRole('heading', { name: 'Fasting glucose STATISTICS' })).toBeVisible();
+    await expect(page.getByText('Max range : 100 mg/dL')).toBeVisible();
+    const chart = page.locator('svg[data-chart="lab"]');
+    await expect(chart.locator('[data-role="value-line"]')).toHaveCount(1);
+    await expect(chart.locator('circle')).toHaveCount(6);
+    await expect(chart.locator('[data-grid-line="reference"]')).toHaveAttribute('data-value', '100');
+    await chart.hover();
+    await expect(chart.locator('[data-role="tooltip"]')).toBeVisible();
+    await expectNoSeriousViolations(page);
+  });
+});
+
+test.describe('bills and immunization', () => {
+  test("the bills page frames the hospital's pending bills of the current member", async ({
+    page,
+    standIn,
+    apiRequests,
+  }) => {
+    void standIn;
+    await signIn(page);
+    await openTile(page, /Bills/);
+    await expect(page.getByRole('heading', { name: 'Bills' })).toBeVisible();
+    const frame = page.frameLocator('iframe[title="Pending bills"]');
+    await expect(frame.getByText('INV-7001')).toBeVisible();
+    await expect(frame.getByText('INV-7004')).toHaveCount(0);
+    expect(bodiesOf(apiRequests, '/v1/user/get_web_settings').at(-1)).toEqual({ reqType: 'BILLS' });
+    await expectNoSeriousViolations(page, { frames: false });
+  });
+});
+
+test.describe('notifications', () => {
+  test('switch to the important ones, open an offer, and delete by swipe and by keyboard', async ({
+    page,
+    standIn,
+    apiRequests,
+  }) => {
+    void standIn;
+    await signIn(page);
+    await page.getByRole('button', { name: /Notifications/ }).click();
+    await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+    await expect(rows(page)).toHaveCount(6);
+    await expectNoSeriousViolations(page);
+
+    await page.getByLabel('Show important only').check();
+    await expect(rows(page)).toHaveCount(3);
+    await page.getByLabel('Show important only').uncheck();
+    await expect(rows(page)).toHaveCount(6);
+    expect(bodiesOf(apiRequests, '/v1/patient/notifications').map((b) => b.context)).toEqual(
+      expect.arrayContaining(['important', 'all']),
+    );
+
+    await page.getByRole('button', { name: /^Summer heart check-up/ }).click();
+    await expect(page.getByRole('heading', { name: 'Offers' })).toBeVisible();
+    expect(bodiesOf(apiRequests, '/v1/patient/notification_action').at(-1)).toMatchObject({
+      notificationId: 'N1',
+      action: 'read',
+    });
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+
+    // Swipe the visiting-hours notice aside and delete it.
+    const tile = page.getByRole('button', { name: /^Visiting hours/ });
+    const box = (await tile.boundingBox())!;
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await page.getByRole('button', { name: 'Delete: Visiting hours' }).click();
+    const confirm = page.getByRole('dialog', { name: 'Delete Selected Notification ?' });
+    await confirm.getByRole('button', { name: 'Delete' }).click();
+    await expect(page.getByText('Notification Deleted')).toBeVisible();
+    await expect(rows(page)).toHaveCount(5);
+
+    // The same action from the keyboard.
+    await page.getByRole('button', { name: 'Delete: Eye screening' }).focus();
+    await page.keyboard.press('Enter');
+    await page
+      .getByRole('dialog', { name: 'Delete Selected Notification ?' })
+      .getByRole('button', { name: 'Delete' })
+      .press('Enter');
+    await expect(rows(page)).toHaveCount(4);
+    await expect(page.getByRole('button', { name: /^Eye screening/ })).toHaveCount(0);
   });
 });
