@@ -68,6 +68,7 @@ export class ProfileViewModel extends ViewModel<ProfileState> {
     session.profile.onLoad((loaded) => this.emit(loaded ? new ProfileLoaded() : new ProfileLoadFailed()));
     session.onSignOut(() => {
       this.pickedPhoto = undefined;
+      services.unregister(PendingAddMemberRequest);
     });
   }
 
