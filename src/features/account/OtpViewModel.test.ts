@@ -123,6 +123,8 @@ describe('OtpViewModel new member', () => {
     expect(kinds(states)).toEqual([OtpVerifying, OtpVerified]);
     expect(context.snacks.map((s) => s.message)).toEqual(['Member Added Successfully']);
     expect(world.calls.map((c) => c.op)).toContain('getMyProfile');
+    // The request is done with once its member is in.
+    expect(world.services.isRegistered(PendingAddMemberRequest)).toBe(false);
     expect(context.routes).toEqual([{ how: 'pushAndRemoveAll', name: 'dashboard', argument: undefined }]);
   });
 
