@@ -11,6 +11,7 @@ import { EntityAvatar } from '@/core/ui/EntityAvatar';
 import { Page } from '@/core/ui/Page';
 import { useViewModel, useViewModelState } from '@/core/viewmodel/hooks';
 import type { Member } from '@/data/models/profile';
+import { NotificationsViewModel } from '@/features/notifications/NotificationsViewModel';
 import { MemberSwitched, ProfileLoaded, ProfileLoadFailed } from '@/features/profile/profileStates';
 import { ProfileViewModel } from '@/features/profile/ProfileViewModel';
 
@@ -18,6 +19,7 @@ import { ProfileViewModel } from '@/features/profile/ProfileViewModel';
 export function SwitchMemberScreen() {
   const context = useScreenContext();
   const vm = useViewModel(ProfileViewModel);
+  const notifications = useViewModel(NotificationsViewModel);
   useViewModelState(
     vm,
     (s) => s instanceof MemberSwitched || s instanceof ProfileLoaded || s instanceof ProfileLoadFailed,
@@ -33,7 +35,10 @@ export function SwitchMemberScreen() {
       confirmLabel: 'Switch',
       cancelLabel: 'Cancel',
     });
-    if (confirmed === true) await vm.switchMember(member);
+    if (confirmed !== true) return;
+    await vm.switchMember(member);
+    // The notifications are the new member's from now on.
+    void notifications.load();
   };
 
   return (
