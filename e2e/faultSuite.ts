@@ -128,6 +128,11 @@ async function runCase(browser: Browser, standIn: StandIn, row: FaultRow, kind: 
     await standIn.clearFaults();
     await row.wayOn(page, kind);
     expect(pageErrors, 'no page error').toEqual([]);
+  } catch (error) {
+    // What the user was left with, beside the test's output.
+    const page = context.pages()[0];
+    if (page) await page.screenshot({ path: test.info().outputPath(`${kind}.png`) }).catch(() => undefined);
+    throw error;
   } finally {
     await standIn.clearFaults();
     await context.close();
@@ -137,14 +142,16 @@ async function runCase(browser: Browser, standIn: StandIn, row: FaultRow, kind: 
 /** The first lines of a failed expectation, without colour codes: enough to tell which check failed and on what. */
 function briefly(error: unknown): string {
   const text = error instanceof Error ? error.message : String(error);
-  return text
-    // eslint-disable-next-line no-control-regex
-    .replace(/\u001b\[[0-9;]*m/g, '')
-    .split('\n')
-    .map((line) => line.trim())
-    .filter((line) => line !== '' && !line.startsWith('Call log'))
-    .slice(0, 4)
-    .join(' | ');
+  return (
+    text
+      // eslint-disable-next-line no-control-regex
+      .replace(/\u001b\[[0-9;]*m/g, '')
+      .split('\n')
+      .map((line) => line.trim())
+      .filter((line) => line !== '' && !line.startsWith('Call log'))
+      .slice(0, 4)
+      .join(' | ')
+  );
 }
 
 /**
@@ -171,7 +178,9 @@ export function faultTable(title: string, rows: readonly FaultRow[]): void {
             console.log(`[fault case] ${row.screen} | ${row.operation} | ${kind} | ${verdict}`);
           });
         }
-        test.info().annotations.push({ type: 'cases', description: `${kinds.length - failed.length}/${kinds.length} held` });
+        test
+          .info()
+          .annotations.push({ type: 'cases', description: `${kinds.length - failed.length}/${kinds.length} held` });
         expect(failed, `${row.screen} ${row.operation}`).toEqual([]);
       });
     }

@@ -48,6 +48,15 @@ async function retry(page: Page): Promise<void> {
 
 const codeHeading = (page: Page) => page.getByRole('heading', { name: 'Verify Otp' });
 
+/** A code that was used up (or never sent): wait for the resend link, ask again, and sign in with the new code. */
+async function resendAndSignIn(page: Page): Promise<void> {
+  await page.clock.runFor(31_000);
+  await page.getByRole('button', { name: 'Resend OTP' }).click();
+  await expect(page.getByText(/Resend option available in \d+ seconds/)).toBeVisible();
+  await typeCode(page);
+  await expect(dashboard(page)).toBeVisible();
+}
+
 /** Screens that load something, by the operations they load. */
 const loadingScreens: FaultRow[] = [
   {
@@ -99,9 +108,14 @@ const loadingScreens: FaultRow[] = [
     before: async (page) => openCodePage(page),
     act: async (page) => typeCode(page),
     outcomes: sameText('Failed to load user profile', opensDashboard),
+    notDone: async (page, kind) => {
+      if (kind === 'emptyData') return;
+      await expect(dashboard(page)).toHaveCount(0);
+    },
+    // The code was used by the verification that went through.
     wayOn: async (page, kind) => {
-      if (kind !== 'emptyData') await page.getByRole('button', { name: 'Verify OTP' }).click();
-      await expect(dashboard(page)).toBeVisible();
+      if (kind === 'emptyData') await expect(dashboard(page)).toBeVisible();
+      else await resendAndSignIn(page);
     },
   },
 ];
@@ -133,11 +147,16 @@ const sendingActions: FaultRow[] = [
       await page.getByLabel('Mobile Number').fill('9000000001');
     },
     act: async (page) => page.getByRole('button', { name: 'Generate OTP' }).click(),
-    outcomes: failureTexts((reason) => `Failed to send otp, ${reason}`),
-    notDone: async (page) => {
-      await expect(codeHeading(page)).toHaveCount(0);
+    // A reply of defaults opens the code page for a code that was never sent; its resend link asks again.
+    outcomes: failureTexts(
+      (reason) => `Failed to send otp, ${reason}`,
+      async (page) => expect(codeHeading(page)).toBeVisible(),
+    ),
+    notDone: async (page, kind) => {
+      if (kind !== 'emptyData') await expect(codeHeading(page)).toHaveCount(0);
     },
-    wayOn: async (page) => {
+    wayOn: async (page, kind) => {
+      if (kind === 'emptyData') return resendAndSignIn(page);
       await page.getByRole('button', { name: 'Generate OTP' }).click();
       await expect(codeHeading(page)).toBeVisible();
       await typeCode(page);
@@ -153,7 +172,9 @@ const sendingActions: FaultRow[] = [
       await expect(dashboard(page)).toHaveCount(0);
       await expect(codeHeading(page)).toBeVisible();
     },
-    wayOn: async (page) => {
+    wayOn: async (page, kind) => {
+      // A reply of the wrong shape came from a verification that went through: the code is used.
+      if (kind === 'wrongType') return resendAndSignIn(page);
       await page.getByRole('button', { name: 'Verify OTP' }).click();
       await expect(dashboard(page)).toBeVisible();
     },
@@ -166,10 +187,13 @@ const sendingActions: FaultRow[] = [
       await page.clock.runFor(31_000);
     },
     act: async (page) => page.getByRole('button', { name: 'Resend OTP' }).click(),
+    // A reply of defaults counts as a new code: the wait starts again.
+    outcomes: { emptyData: shows(/Resend option available in \d+ seconds/) },
     notDone: async (page) => {
       await expect(codeHeading(page)).toBeVisible();
     },
-    wayOn: async (page) => {
+    wayOn: async (page, kind) => {
+      if (kind === 'emptyData') return resendAndSignIn(page);
       await page.getByRole('button', { name: 'Resend OTP' }).click();
       await expect(page.getByText(/Resend option available in \d+ seconds/)).toBeVisible();
       await typeCode(page);
