@@ -5,6 +5,7 @@ import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import Edit from '@mui/icons-material/Edit';
@@ -97,7 +98,16 @@ export function MyProfileTab() {
 
   let body;
   if (!member) {
-    body = state instanceof ProfileLoadFailed || profile ? buildErrorView(context, () => void vm.loadProfile()) : null;
+    // Until the profile has loaded there is nothing to show but the wait; a failed load, or a current member
+    // the profile does not hold, offers to load it again.
+    body =
+      state instanceof ProfileLoadFailed || profile ? (
+        buildErrorView(context, () => void vm.loadProfile())
+      ) : (
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
+          <CircularProgress aria-label="Loading" />
+        </Box>
+      );
   } else {
     const block = familyBlock(profile, member);
     body = (
