@@ -252,6 +252,93 @@ test.describe('bills and immunization', () => {
   });
 });
 
+test.describe('immunization', () => {
+  test("the child's chart shows the next vaccination and follows the optional switch", async ({
+    page,
+    standIn,
+    apiRequests,
+  }) => {
+    void standIn;
+    await signIn(page);
+    await page.getByRole('button', { name: 'Switch Member' }).click();
+    await page.getByRole('button', { name: /Riley Morgan/ }).click();
+    await page.getByRole('dialog', { name: 'Switch Member' }).getByRole('button', { name: 'Switch' }).click();
+    await expect(page.getByRole('img', { name: 'Current member' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByRole('navigation', { name: 'Dashboard' })).toBeVisible();
+    await openTile(page, /Immunization Chart/);
+    await expect(page.getByRole('heading', { name: 'Immunization chart' })).toBeVisible();
+    const table = page.getByRole('table', { name: 'Immunization chart' });
+    await expect(table.getByRole('row')).toHaveCount(15);
+    await expect(page.getByText('Hepatitis A - 1').first()).toBeVisible();
+    await expect(table.getByRole('row').nth(1).getByRole('cell').first()).toHaveText('Birth');
+    await expectNoSeriousViolations(page);
+
+    await page.getByLabel('Show optional vaccinations').uncheck();
+    await expect(table.getByRole('row')).toHaveCount(10);
+    expect(bodiesOf(apiRequests, '/v1/patient/immunization').map((b) => b.showOptional)).toEqual(
+      expect.arrayContaining(['true', 'false']),
+    );
+    expect(bodiesOf(apiRequests, '/v1/patient/immunization').at(-1)).toMatchObject({ memberId: '3' });
+  });
+});
+
+test.describe('a list that fails', () => {
+  const cases: { tile: RegExp; path: string; shows: string; then: string; tab?: string }[] = [
+    {
+      tile: /Consultation History/,
+      path: '/v1/patient/consultation_history',
+      shows: 'Something went wrong',
+      then: 'Dr. Priya Raman',
+    },
+    { tile: /Prescriptions/, path: '/v1/patient/prescriptions', shows: 'Records are resting', then: 'Dr. Priya Raman' },
+    {
+      tile: /Investigation Results/,
+      path: '/v1/patient/lab_results',
+      shows: 'Records are resting',
+      then: 'Bill No.:B5001',
+    },
+    {
+      tile: /Investigation Results/,
+      path: '/v1/patient/lab_result_chart_list',
+      shows: 'Records are resting',
+      then: 'HbA1c',
+      tab: 'Statistics',
+    },
+    { tile: /Immunization Chart/, path: '/v1/patient/immunization', shows: 'Records are resting', then: 'No data' },
+    { tile: /Bills/, path: '/v1/user/get_web_settings', shows: 'Records are resting', then: 'Pending bills' },
+    {
+      tile: /Notifications/,
+      path: '/v1/patient/notifications',
+      shows: 'Records are resting',
+      then: 'Summer heart check-up',
+    },
+  ];
+  for (const c of cases) {
+    test(`${c.path} shows its message with "Retry", which loads it once the server is back`, async ({
+      page,
+      standIn,
+    }) => {
+      await signIn(page);
+      await standIn.setFault(c.path, 'failure', { message: 'Records are resting' });
+      await openTile(page, c.tile);
+      if (c.tab) await page.getByRole('tab', { name: c.tab }).click();
+      const alert = page.getByRole('main').getByRole('alert');
+      await expect(alert).toContainText(c.shows);
+      await expect(page.getByRole('main').getByText('Show important only')).toHaveCount(
+        c.path.endsWith('notifications') ? 1 : 0,
+      );
+      await standIn.clearFaults();
+      await alert.getByRole('button', { name: 'Retry' }).click();
+      if (c.then === 'Pending bills') {
+        await expect(page.frameLocator('iframe[title="Pending bills"]').getByText('INV-7001')).toBeVisible();
+      } else {
+        await expect(page.getByRole('main').getByText(c.then).first()).toBeVisible();
+      }
+    });
+  }
+});
+
 test.describe('notifications', () => {
   test('switch to the important ones, open an offer, and delete by swipe and by keyboard', async ({
     page,

@@ -13,7 +13,7 @@ import { TextLink } from '@/core/ui/TextLink';
 import { TitleText } from '@/core/ui/TitleText';
 import { useViewModel, useViewModelState } from '@/core/viewmodel/hooks';
 import { CheckBadge } from '@/features/records/CheckBadge';
-import { FilterDoctorTile } from '@/features/records/FilterDoctorTile';
+import { DoctorCard } from '@/features/doctors/DoctorCard';
 import { FilterHospitalTile } from '@/features/records/FilterHospitalTile';
 import { HistoryFilterViewModel } from '@/features/records/HistoryFilterViewModel';
 import { RecordTabs } from '@/features/records/RecordTabs';
@@ -50,9 +50,10 @@ function FilterDoctorList({ vm }: { vm: HistoryFilterViewModel }) {
   return (
     <Box sx={listSx} onScroll={atEnd(() => void vm.loadDoctors())} role="list">
       {vm.doctors.map((doctor) => (
-        <Box role="listitem" key={doctor.doctorCode}>
-          <FilterDoctorTile
+        <Box role="listitem" key={doctor.doctorCode} sx={{ mx: 1 }}>
+          <DoctorCard
             doctor={doctor}
+            selectable
             selected={vm.isDoctorSelected(doctor)}
             onTap={() => vm.toggleDoctor(doctor)}
           />

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import Divider from '@mui/material/Divider';
 import Switch from '@mui/material/Switch';
 import { keyframes } from '@mui/material/styles';
 import { useId } from 'react';
@@ -67,10 +66,7 @@ export function ImmunizationChartScreen() {
         <Box role="rowgroup" sx={{ px: '6px' }}>
           {vm.vaccines.map((vaccine, i) => (
             // Keyed by position: the same vaccine name can stand in several rows.
-            <Box key={i}>
-              {i > 0 && <Divider />}
-              <VaccinationRow vaccine={vaccine} />
-            </Box>
+            <VaccinationRow key={i} vaccine={vaccine} divided={i > 0} />
           ))}
         </Box>
       );
