@@ -27,6 +27,8 @@ import { RemoteDataSource } from '@/data/network/RemoteDataSource';
 import { RemoteDataSourceImpl } from '@/data/network/RemoteDataSourceImpl';
 import { ApiRepository } from '@/data/repository/ApiRepository';
 import { ApiRepositoryImpl } from '@/data/repository/ApiRepositoryImpl';
+import { getAppSettings } from '@/data/models/appSettings';
+import { EarlyReplies } from '@/app/EarlyReplies';
 import { UserSession } from '@/data/models/auth';
 import { i18n, initLocalization } from '@/app/i18n';
 import { PatientApp } from '@/app/PatientApp';
@@ -96,11 +98,13 @@ export async function prepareApp(platform: StartPlatform, flavor: FlavorSettings
   locator.registerLazySingleton(
     ApiRepository,
     () =>
-      new ApiRepositoryImpl(
-        locator,
-        locator.get(RemoteDataSource),
-        locator.get(AppStateStorage),
-        locator.get(UserStorage),
+      new EarlyReplies(
+        new ApiRepositoryImpl(
+          locator,
+          locator.get(RemoteDataSource),
+          locator.get(AppStateStorage),
+          locator.get(UserStorage),
+        ),
       ),
   );
   locator.registerLazySingleton(Preferences, () => platform.preferences);
@@ -111,6 +115,7 @@ export async function prepareApp(platform: StartPlatform, flavor: FlavorSettings
   const storedState = await locator.get(AppStateStorage).read();
   if (storedState) locator.registerLazySingleton(AppState, () => storedState);
   else locator.registerLazySingleton(AppState, () => buildDefaultAppState(locator));
+  void sendStartRequests(locator, platform.preferences);
 
   const initializer = new AppInitializer(
     locator.get(ApiRepository),
@@ -122,6 +127,32 @@ export async function prepareApp(platform: StartPlatform, flavor: FlavorSettings
 
   void platform.orientation.setPreferredOrientations(['portraitUp', 'portraitDown']);
   return { locator, startConfig, showBanner: flavor.variables.showBanner };
+}
+
+/** The settings request the splash page makes, word for word: its reply is taken only when they match. */
+const START_SETTINGS_REQUEST = {
+  appointmentCancelAvailable: false,
+  cachedTime: 0,
+  markArrivalAvailable: false,
+  signupMRDMandatory: false,
+};
+
+/**
+ * Once the stored login and state can build the request headers, the first screen's data and
+ * code are fetched while the rest of the start-up and the first render run: the splash page's
+ * settings request is sent now (its reply waits for the page), and the code of the page the
+ * splash will most likely open is fetched. Neither decides anything: the splash page still does.
+ */
+async function sendStartRequests(locator: Locator, preferences: Preferences): Promise<void> {
+  const repository = locator.get(ApiRepository);
+  if (repository instanceof EarlyReplies) repository.sendEarly(getAppSettings, START_SETTINGS_REQUEST);
+  try {
+    const signedIn = locator.get(AppState).loginState === 1;
+    const onboarded = !signedIn && (await preferences.getBool('on_boarding_shown')) === true;
+    preloadRoute(signedIn ? 'dashboard' : onboarded ? 'login' : 'onboarding');
+  } catch {
+    // Only a head start is lost: the splash page loads what it opens.
+  }
 }
 
 export function buildAppTree({ locator, startConfig, showBanner }: PreparedApp): ReactNode {
