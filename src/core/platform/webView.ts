@@ -14,6 +14,8 @@ export interface WebViewProps {
   onPageStarted?: (url: string) => void;
   /** Fetch the page afresh instead of from the HTTP cache. */
   clearCache?: boolean;
+  /** Send the page no referrer at all (its address may carry a token for another page). */
+  noReferrer?: boolean;
   /** The address was refused (not http or https); nothing was loaded. */
   onRefused?: (url: string) => void;
   /**

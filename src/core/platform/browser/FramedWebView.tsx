@@ -20,6 +20,7 @@ export function FramedWebViewFrame({
   clearCache,
   onRefused,
   onFrameMessage,
+  noReferrer = false,
 }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const allowed = isWebAddress(url);
@@ -53,7 +54,12 @@ export function FramedWebViewFrame({
     // Refresh the HTTP cache's copy first, so the frame's own load gets the current page.
     let cancelled = false;
     setSrc(undefined);
-    fetch(url, { cache: 'reload', mode: 'no-cors', credentials: 'include' })
+    fetch(url, {
+      cache: 'reload',
+      mode: 'no-cors',
+      credentials: 'include',
+      ...(noReferrer && { referrerPolicy: 'no-referrer' as const }),
+    })
       .catch(() => undefined)
       .finally(() => {
         if (!cancelled) setSrc(url);
@@ -61,7 +67,7 @@ export function FramedWebViewFrame({
     return () => {
       cancelled = true;
     };
-  }, [url, allowed, clearCache]);
+  }, [url, allowed, clearCache, noReferrer]);
 
   useEffect(() => {
     const element = frame.current;
@@ -102,7 +108,7 @@ export function FramedWebViewFrame({
       // Without scripts the page also gets an opaque origin, forms and pop-ups off: nothing in it can act.
       // With scripts it may still neither open windows nor move the app's own page.
       sandbox={javaScript ? 'allow-forms allow-scripts allow-same-origin' : ''}
-      referrerPolicy="no-referrer-when-downgrade"
+      referrerPolicy={noReferrer ? 'no-referrer' : 'no-referrer-when-downgrade'}
       style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
     />
   );
