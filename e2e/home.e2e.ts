@@ -209,6 +209,30 @@ test.describe('home and browsing', () => {
     await expect(page.getByTitle('Website')).toBeVisible();
   });
 
+  test('a web-site link that is empty or not a web address shows a message instead of a blank page', async ({
+    page,
+    standIn,
+  }) => {
+    const openWebsite = async () => {
+      await page.getByRole('button', { name: 'Settings' }).click();
+      await page.getByRole('button', { name: /About/ }).click();
+      await page.getByRole('button', { name: 'Website' }).click();
+    };
+    await standIn.overrideSettings({ hospitalWebsiteLink: '' });
+    await signIn(page);
+    await openWebsite();
+    await expect(page.getByRole('alert')).toHaveText("The hospital's web site is not available.");
+    await expect(page.locator('iframe')).toHaveCount(0);
+
+    // The settings are read at start: a reload brings the new link.
+    await standIn.overrideSettings({ hospitalWebsiteLink: 'javascript:alert(1)' });
+    await page.reload();
+    await expect(page.getByRole('navigation', { name: 'Dashboard' })).toBeVisible();
+    await openWebsite();
+    await expect(page.getByRole('alert')).toHaveText('This web site link cannot be opened in the app.');
+    await expect(page.locator('iframe')).toHaveCount(0);
+  });
+
   test('the offers tab shows its cards', async ({ page, standIn }) => {
     void standIn;
     await signIn(page);
