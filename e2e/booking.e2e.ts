@@ -290,6 +290,21 @@ test.describe('appointments', () => {
     await expect(page.getByRole('button', { name: 'Cancel Appointment' })).toHaveCount(0);
   });
 
+  test("arrival is measured to the appointment's own branch, not the default hospital", async ({
+    page,
+    standIn,
+    context,
+  }) => {
+    void standIn;
+    await context.grantPermissions(['geolocation']);
+    // The Heart Centre, some 6 km from the default hospital.
+    await context.setGeolocation({ latitude: 25.2286, longitude: 55.3273 });
+    await signIn(page);
+    await openTodaysAppointment(page, 'Isabel Moreau');
+    await page.getByRole('button', { name: 'Mark Arrived' }).click();
+    await expect(page.getByText('Arrival Marked')).toBeVisible();
+  });
+
   test('token tracking shows the queue and refreshes on request', async ({ page, standIn, apiRequests }) => {
     void standIn;
     await signIn(page);
