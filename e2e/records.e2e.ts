@@ -242,8 +242,12 @@ test.describe('bills and immunization', () => {
   }) => {
     void standIn;
     await signIn(page);
+    const framed = page.waitForRequest(
+      (r) => r.url().includes('/pp/PendingPayments.aspx') && r.frame() !== page.mainFrame(),
+    );
     await openTile(page, /Bills/);
     await expect(page.getByRole('heading', { name: 'Bills' })).toBeVisible();
+    expect((await framed).headers()['referer']).toBeUndefined();
     const frame = page.frameLocator('iframe[title="Pending bills"]');
     await expect(frame.getByText('INV-7001')).toBeVisible();
     await expect(frame.getByText('INV-7004')).toHaveCount(0);

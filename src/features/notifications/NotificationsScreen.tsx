@@ -20,6 +20,7 @@ import {
 } from '@/features/notifications/notificationsStates';
 import { NotificationsViewModel } from '@/features/notifications/NotificationsViewModel';
 import { NotificationTile } from '@/features/notifications/NotificationTile';
+import { AppointmentsViewModel } from '@/features/appointments/AppointmentsViewModel';
 import { HistoryFilterViewModel } from '@/features/records/HistoryFilterViewModel';
 import { PrescriptionsViewModel } from '@/features/records/PrescriptionsViewModel';
 import { CenteredText, ListFailure } from '@/features/records/RecordListStates';
@@ -56,6 +57,7 @@ export function NotificationsScreen() {
   const vm = useViewModel(NotificationsViewModel);
   const filter = useViewModel(HistoryFilterViewModel);
   const prescriptions = useViewModel(PrescriptionsViewModel);
+  const appointments = useViewModel(AppointmentsViewModel);
   const state = useViewModelState(vm, (s) => !(s instanceof NotificationsFilterChanged));
   useRouteFocus(() => void vm.load());
 
@@ -72,6 +74,9 @@ export function NotificationsScreen() {
         break;
       case 'appointments':
         filter.reset();
+        // The history shows the lists afresh, not what an earlier visit left in them.
+        appointments.tokenUpcoming = [];
+        appointments.tokenHistory = [];
         void context.navigator.push('appointment_history');
         break;
       case 'none':

@@ -1,5 +1,6 @@
 import { useEffect, useState, type UIEvent } from 'react';
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import { useTranslation } from 'react-i18next';
@@ -15,7 +16,8 @@ import { useViewModel, useViewModelState } from '@/core/viewmodel/hooks';
 import { CheckBadge } from '@/features/records/CheckBadge';
 import { DoctorCard } from '@/features/doctors/DoctorCard';
 import { FilterHospitalTile } from '@/features/records/FilterHospitalTile';
-import { HistoryFilterViewModel } from '@/features/records/HistoryFilterViewModel';
+import { HistoryFilterViewModel, type FilterListStatus } from '@/features/records/HistoryFilterViewModel';
+import { CenteredText, ListFailure } from '@/features/records/RecordListStates';
 import { RecordTabs } from '@/features/records/RecordTabs';
 
 /** Calls `onEnd` when a list is scrolled to its end. */
@@ -28,8 +30,25 @@ function atEnd(onEnd: () => void) {
 
 const listSx = { flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 } as const;
 
+/** A tab without rows: its first page loading, its failure with "Retry", or "No data". */
+function EmptyFilterList({ status, onRetry }: { status: FilterListStatus; onRetry: () => void }) {
+  const { t } = useTranslation();
+  if (status === 'loading') {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+        <CircularProgress aria-label={t('pdf_loading')} />
+      </Box>
+    );
+  }
+  if (status === 'failed') return <ListFailure onRetry={onRetry} />;
+  return <CenteredText text={t('records_no_data')} />;
+}
+
 function FilterHospitalList({ vm }: { vm: HistoryFilterViewModel }) {
   useEffect(() => vm.hospitalsShown(), [vm]);
+  if (vm.hospitalsStatus !== 'rows') {
+    return <EmptyFilterList status={vm.hospitalsStatus} onRetry={() => void vm.loadHospitals()} />;
+  }
   return (
     <Box sx={listSx} onScroll={atEnd(() => void vm.loadHospitals())} role="list">
       {vm.hospitals.map((hospital) => (
@@ -47,6 +66,9 @@ function FilterHospitalList({ vm }: { vm: HistoryFilterViewModel }) {
 
 function FilterDoctorList({ vm }: { vm: HistoryFilterViewModel }) {
   useEffect(() => vm.doctorsShown(), [vm]);
+  if (vm.doctorsStatus !== 'rows') {
+    return <EmptyFilterList status={vm.doctorsStatus} onRetry={() => void vm.loadDoctors()} />;
+  }
   return (
     <Box sx={listSx} onScroll={atEnd(() => void vm.loadDoctors())} role="list">
       {vm.doctors.map((doctor) => (

@@ -73,11 +73,14 @@ describe('HistoryFilterViewModel lists', () => {
     expect(vm.doctors).toEqual([]);
   });
 
-  it('empties the hospitals when their first page fails', async () => {
+  it('empties the hospitals when their first page fails, and says so', async () => {
     const world = recordsWorld({ [HOSPITALS]: () => refused('down') });
     const vm = new HistoryFilterViewModel(world.services);
-    await vm.loadHospitals();
+    const loading = vm.loadHospitals();
+    expect(vm.hospitalsStatus).toBe('loading');
+    await loading;
     expect(vm.hospitals).toEqual([]);
+    expect(vm.hospitalsStatus).toBe('failed');
   });
 });
 

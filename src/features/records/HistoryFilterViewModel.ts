@@ -33,10 +33,21 @@ import { currentMemberId } from '@/features/records/recordsFilterChoice';
 interface PagedList<T> {
   paged: PagedRows<T>;
   loading: boolean;
+  /** The last page asked for failed. */
+  failed: boolean;
   generation: number;
 }
 
-const newList = <T>(): PagedList<T> => ({ paged: emptyPagedRows<T>(), loading: false, generation: 0 });
+const newList = <T>(): PagedList<T> => ({ paged: emptyPagedRows<T>(), loading: false, failed: false, generation: 0 });
+
+/** What a tab shows while it has no rows: its first page on the way, a failure, or nothing to list. */
+export type FilterListStatus = 'rows' | 'loading' | 'failed' | 'empty';
+
+function statusOf(list: PagedList<unknown>): FilterListStatus {
+  if (list.paged.rows.length > 0) return 'rows';
+  if (list.loading) return 'loading';
+  return list.failed ? 'failed' : 'empty';
+}
 
 /**
  * The records filter: one hospital, one doctor and one family member that the
@@ -62,6 +73,14 @@ export class HistoryFilterViewModel extends ViewModel<HistoryFilterState> {
 
   get doctors(): readonly DoctorDetails[] {
     return this.doctorList.paged.rows;
+  }
+
+  get hospitalsStatus(): FilterListStatus {
+    return statusOf(this.hospitalList);
+  }
+
+  get doctorsStatus(): FilterListStatus {
+    return statusOf(this.doctorList);
   }
 
   get hasSelection(): boolean {
@@ -95,6 +114,7 @@ export class HistoryFilterViewModel extends ViewModel<HistoryFilterState> {
     for (const list of [this.hospitalList, this.doctorList] as PagedList<unknown>[]) {
       list.paged = emptyPagedRows();
       list.loading = false;
+      list.failed = false;
       list.generation += 1;
     }
     this.clearSelections();
@@ -197,6 +217,7 @@ export class HistoryFilterViewModel extends ViewModel<HistoryFilterState> {
     try {
       const result = await how.fetch(pageNo);
       if (generation !== list.generation) return;
+      list.failed = result.data === undefined;
       if (result.data === undefined) {
         list.paged = pageFailed(list.paged, pageNo, how.emptyOnFirstPage);
         this.emit(how.failed());
