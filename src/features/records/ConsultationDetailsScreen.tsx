@@ -250,7 +250,6 @@ export function ConsultationDetailsScreen() {
         <Fab
           onClick={() => void review()}
           aria-label={t('records_write_review')}
-          aria-pressed={undefined}
           data-reviewed={reviewed ? 'yes' : 'no'}
           sx={{
             position: 'absolute',

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { BodyText } from '@/core/ui/BodyText';
 import { EntityAvatar } from '@/core/ui/EntityAvatar';
@@ -6,7 +7,7 @@ import type { DoctorDetails } from '@/data/models/hospital';
 import { hospitalLine } from '@/features/records/recordTexts';
 
 /** The top row of the record cards: the doctor's picture, name, description and hospital. */
-export function DoctorSummary({ doctor, children }: { doctor?: DoctorDetails; children?: React.ReactNode }) {
+export function DoctorSummary({ doctor, children }: { doctor?: DoctorDetails; children?: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
       <EntityAvatar url={doctor?.dpThumbUrl} kind="profile" size={60} />

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
@@ -7,7 +7,7 @@ import { useTheme } from '@mui/material/styles';
 
 export interface RecordTab {
   label: string;
-  icon?: ReactNode;
+  icon?: ReactElement;
   /** A red dot after the label: a choice is set on this tab. */
   dot?: boolean;
   id: string;
@@ -42,7 +42,7 @@ export function RecordTabs({
           key={tab.id}
           id={`${tab.id}-tab`}
           aria-controls={`${tab.id}-panel`}
-          icon={tab.icon as React.ReactElement | undefined}
+          icon={tab.icon}
           iconPosition="start"
           label={
             <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: '10px' }}>
