@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { ratio, scriptsBefore, serverRequestsBetween, summarize, totalDuration, type ResourceEntry } from './figures';
+import {
+  longTasksBetween,
+  ratio,
+  scriptsBefore,
+  serverRequestsBetween,
+  summarize,
+  totalDuration,
+  type ResourceEntry,
+} from './figures';
 
 function entry(path: string, startTime: number, responseEnd: number, bytes = 100, decoded = bytes): ResourceEntry {
   return {
@@ -69,5 +77,18 @@ describe('serverRequestsBetween', () => {
       { path: '/patientapi.svc/v1/user/my_profile', start: 400, duration: 200 },
     ]);
     expect(totalDuration(requests)).toBe(450);
+  });
+});
+
+describe('longTasksBetween', () => {
+  it('counts the tasks over 50 ms that overlapped the window, also one begun before it', () => {
+    const tasks = [
+      { start: 100, duration: 300 }, // ends at 400, inside the window
+      { start: 500, duration: 80 },
+      { start: 700, duration: 50 }, // not over 50 ms
+      { start: 2000, duration: 500 }, // after the window
+    ];
+    expect(longTasksBetween(tasks, 350, 1000)).toEqual({ longest: 300, over50: 2 });
+    expect(longTasksBetween(tasks, 1100, 1900)).toEqual({ longest: 0, over50: 0 });
   });
 });

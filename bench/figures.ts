@@ -91,3 +91,22 @@ export function serverRequestsBetween(
 export function totalDuration(requests: readonly ServerRequest[]): number {
   return requests.reduce((sum, r) => sum + r.duration, 0);
 }
+
+/** A task that held the page's main thread for more than 50 ms (long-task timing). */
+export interface LongTask {
+  start: number;
+  duration: number;
+}
+
+export interface LongTaskFigures {
+  /** The longest task that overlapped the window, in ms; 0 when none did. */
+  longest: number;
+  /** How many tasks over 50 ms overlapped the window. */
+  over50: number;
+}
+
+/** The long tasks that overlapped [from, to]: a task that began before the window still held it up. */
+export function longTasksBetween(tasks: readonly LongTask[], from: number, to: number): LongTaskFigures {
+  const inside = tasks.filter((t) => t.start <= to && t.start + t.duration >= from && t.duration > 50);
+  return { longest: inside.reduce((max, t) => Math.max(max, t.duration), 0), over50: inside.length };
+}

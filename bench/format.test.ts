@@ -8,6 +8,7 @@ describe('formatValue', () => {
     [512, 'bytes', '512 B'],
     [1536, 'bytes', '1.5 KiB'],
     [3 * 2 ** 20, 'bytes', '3.0 MiB'],
+    [12.5, 'count', '13'],
   ] as const)('%d %s is %s', (value, unit, text) => {
     expect(formatValue(value, unit)).toBe(text);
   });

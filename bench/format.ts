@@ -1,6 +1,6 @@
 import { ratio, type Summary } from './figures';
 
-export type Unit = 'ms' | 'bytes';
+export type Unit = 'ms' | 'bytes' | 'count';
 
 export interface Row {
   label: string;
@@ -15,6 +15,7 @@ export interface Row {
 
 export function formatValue(value: number, unit: Unit): string {
   if (unit === 'ms') return `${Math.round(value)} ms`;
+  if (unit === 'count') return String(Math.round(value));
   if (value >= 2 ** 20) return `${(value / 2 ** 20).toFixed(1)} MiB`;
   if (value >= 1024) return `${(value / 1024).toFixed(1)} KiB`;
   return `${Math.round(value)} B`;

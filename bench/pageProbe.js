@@ -109,6 +109,16 @@
   }
   for (const type of ['touchstart', 'pointerdown', 'mousedown']) window.addEventListener(type, onTap, true);
 
+  // Every task that held the main thread for more than 50 ms, for the long list's figures.
+  const longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long-task timing in this browser
+  }
+
   try {
     new PerformanceObserver((list) => {
       const entries = list.getEntries();
@@ -127,6 +137,7 @@
     },
     tapAt: () => tapAt,
     largestPaint: () => largestPaint,
+    longTasks: () => longTasks.slice(),
     resources: () =>
       performance.getEntriesByType('resource').map((e) => ({
         url: e.name,

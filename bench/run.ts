@@ -14,7 +14,11 @@ import {
   BLANK_PAGE,
   runFloor,
   runFreshInstall,
+  runLongList,
   runRoad,
+  DEMO_USER,
+  LONG_LIST_SIZE,
+  type LongListRun,
   type ColdRun,
   type FloorRun,
   type ResourceTiming,
@@ -70,6 +74,49 @@ interface Loop {
 function note(errors: string[]): string | undefined {
   const distinct = [...new Set(errors)];
   return distinct.length === 0 ? undefined : distinct.join('; ');
+}
+
+/** Runs of the long list: each one takes a minute or more on the slowed phone. */
+const LONG_LIST_RUNS = 2;
+
+function buildListRows(runs: LongListRun[], seeded: string | undefined): Row[] {
+  const label = `appointment history (${LONG_LIST_SIZE.toLocaleString('en')})`;
+  const remark = seeded ?? note(runs.flatMap((r) => r.errors));
+  const items = runs.map((r) => r.items).filter((n) => n !== undefined);
+  const scrolled = runs.map((r) => r.scrolled).filter((n) => n !== undefined);
+  const partly = scrolled.some((n) => n < 1)
+    ? `; the scroll reached ${scrolled.map((n) => `${Math.round(100 * n)}%`).join(', ')} of the list within a minute`
+    : '';
+  return [
+    {
+      label: `${label}: tap to list shown`,
+      unit: 'ms',
+      app: summarize(runs.map((r) => r.open)),
+      note: remark ?? (items.length > 0 ? `${Math.max(...items)} rows in the page at the end${partly}` : undefined),
+    },
+    { label: `${label}: longest task, open and scroll`, unit: 'ms', app: summarize(runs.map((r) => r.longest)) },
+    { label: `${label}: longest task while scrolling`, unit: 'ms', app: summarize(runs.map((r) => r.scrollLongest)) },
+    {
+      label: `${label}: tasks over 50 ms while scrolling`,
+      unit: 'count',
+      app: summarize(runs.map((r) => r.scrollOver50)),
+    },
+  ];
+}
+
+/** Benchmark data only: the demo patient's long history, on top of a fresh seed. */
+async function seedLongHistory(baseURL: string): Promise<string | undefined> {
+  try {
+    await fetch(`${baseURL}/__test/reset`, { method: 'POST' });
+    const reply = await fetch(`${baseURL}/__bench/appointments`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userName: DEMO_USER, count: LONG_LIST_SIZE }),
+    });
+    return reply.ok ? undefined : `the long history could not be added (HTTP ${reply.status})`;
+  } catch (error) {
+    return `the long history could not be added: ${error instanceof Error ? error.message : String(error)}`;
+  }
 }
 
 function buildRows(loops: Loop[]): Row[] {
@@ -195,7 +242,17 @@ async function main(): Promise<void> {
       process.stderr.write(`run ${i + 1}/${runs}: ${done || 'no figure'}\n`);
     }
 
-    const rows = buildRows(loops);
+    // The long list: fewer runs, each one scrolls a thousand rows on the slowed phone.
+    const seeded = await seedLongHistory(standIn.baseURL);
+    const listRuns: LongListRun[] = [];
+    for (let i = 0; i < Math.min(runs, LONG_LIST_RUNS) && !seeded; i++) {
+      listRuns.push(await runLongList(browser, standIn.baseURL));
+      process.stderr.write(
+        `long list ${i + 1}/${Math.min(runs, LONG_LIST_RUNS)}: ${listRuns[i].errors.length ? 'no figure' : 'done'}\n`,
+      );
+    }
+
+    const rows = [...buildRows(loops), ...buildListRows(listRuns, seeded)];
     const last = loops[loops.length - 1];
     const firstFiles = new Set((last.install.scripts?.files ?? []).map((f) => f.path.split('/').pop() ?? f.path));
     const scripts = last.install.scripts;
@@ -237,6 +294,7 @@ async function main(): Promise<void> {
       build,
       contentEncoding: encoding,
       loops,
+      longList: listRuns,
     };
     const file = join(root, 'bench', 'results.json');
     writeFileSync(file, `${JSON.stringify(results, null, 2)}\n`);

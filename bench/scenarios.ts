@@ -1,8 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 import {
+  longTasksBetween,
   scriptsBefore,
   serverRequestsBetween,
   totalDuration,
+  type LongTask,
   type ResourceEntry,
   type ScriptBytes,
   type ServerRequest,
@@ -204,6 +206,104 @@ export async function runRoad(browser: Browser, baseURL: string): Promise<RoadRu
     await page.reload({ waitUntil: 'commit' });
     run.warm = (await waitForScreen(page, ['dashboard'])).at;
     run.warmWaterfall = waterfallBetween(await resources(page), 0, run.warm);
+  } catch (error) {
+    run.errors.push(`${stage}: ${message(error)}`);
+  } finally {
+    await context.close();
+  }
+  return run;
+}
+
+/** How many past appointments the long list holds. */
+export const LONG_LIST_SIZE = 1000;
+/** Longest the scroll from the top of the list to its end may take: the figures then cover what it did. */
+const SCROLL_TIMEOUT_MS = 60_000;
+
+export interface LongListRun {
+  /** Tap on the home tab's tile to the first appointment of the history shown, in ms. */
+  open?: number;
+  /** The appointments the list showed at its end. */
+  items?: number;
+  /** From the tap to the end of the scroll. */
+  longest?: number;
+  /** While scrolling from the top to the end. */
+  scrollLongest?: number;
+  scrollOver50?: number;
+  /** How far down the list the scroll got within its time (1 = the end). */
+  scrolled?: number;
+  errors: string[];
+}
+
+const now = (page: Page) => page.evaluate('performance.now()') as Promise<number>;
+
+/**
+ * Scrolls the page's largest scrolling box by wheel turns, as a finger would, until its end
+ * stays put or the time is up; gives how far down the list it got (1 = the end).
+ */
+async function scrollToEnd(page: Page): Promise<number> {
+  const box = page.viewportSize() ?? { width: 400, height: 800 };
+  await page.mouse.move(box.width / 2, box.height / 2);
+  const deadline = Date.now() + SCROLL_TIMEOUT_MS;
+  let stillAtEnd = 0;
+  let reached = 0;
+  while (stillAtEnd < 3 && Date.now() < deadline) {
+    await page.mouse.wheel(0, 900);
+    await page.waitForTimeout(60);
+    reached = (await page.evaluate(`(() => {
+      const boxes = [document.scrollingElement, ...document.querySelectorAll('*')].filter(
+        (el) => el && el.scrollHeight > el.clientHeight + 1 && (el === document.scrollingElement || /auto|scroll/.test(getComputedStyle(el).overflowY)));
+      const largest = boxes.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+      if (!largest) return 1;
+      const end = largest.scrollHeight - largest.clientHeight;
+      return largest.scrollTop >= end - 2 ? 1 : largest.scrollTop / end;
+    })()`)) as number;
+    stillAtEnd = reached === 1 ? stillAtEnd + 1 : 0;
+  }
+  return reached;
+}
+
+/**
+ * A patient with a long history: sign in, open the appointment history from the home tab,
+ * show the past appointments and scroll from the first to the last.
+ */
+export async function runLongList(browser: Browser, baseURL: string): Promise<LongListRun> {
+  const run: LongListRun = { errors: [] };
+  const { context, page } = await openPhonePage(browser, baseURL);
+  watchFaults(page, run.errors);
+  await context.addInitScript(`try { localStorage.setItem('on_boarding_shown', 'true'); } catch {}`);
+  let stage = 'sign-in';
+  try {
+    await page.goto('/', { waitUntil: 'commit' });
+    await waitForScreen(page, ['login']);
+    const road: RoadRun = { cold: { errors: [] }, errors: [] };
+    await signIn(page, road);
+    stage = 'opening the appointment history';
+    const tile = page.getByRole('button', { name: /^Appointment History/ });
+    await tile.scrollIntoViewIfNeeded({ timeout: SCREEN_TIMEOUT_MS });
+    const tapAt = await now(page);
+    await tile.tap();
+    await page.getByRole('tab', { name: 'Previous' }).tap({ timeout: SCREEN_TIMEOUT_MS });
+    const items = page.locator('[role="tabpanel"] li');
+    // The seeded history outnumbers everything else the account has: its arrival shows as a long
+    // list, or as a very tall one where only the rows in view are built.
+    await page.waitForFunction(
+      (least) =>
+        document.querySelectorAll('[role="tabpanel"] li').length >= least ||
+        [...document.querySelectorAll('*')].some((el) => el.scrollHeight > 50 * innerHeight),
+      LONG_LIST_SIZE / 2,
+      { timeout: SCREEN_TIMEOUT_MS, polling: 'raf' },
+    );
+    run.open = (await now(page)) - tapAt;
+    stage = 'scrolling the appointment history';
+    const scrollFrom = await now(page);
+    run.scrolled = await scrollToEnd(page);
+    const scrollTo = await now(page);
+    run.items = await items.count();
+    const tasks = (await page.evaluate('window.__bench.longTasks()')) as LongTask[];
+    run.longest = longTasksBetween(tasks, tapAt, scrollTo).longest;
+    const scrolling = longTasksBetween(tasks, scrollFrom, scrollTo);
+    run.scrollLongest = scrolling.longest;
+    run.scrollOver50 = scrolling.over50;
   } catch (error) {
     run.errors.push(`${stage}: ${message(error)}`);
   } finally {
