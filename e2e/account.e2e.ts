@@ -126,8 +126,10 @@ test.describe('sign-up', () => {
     await expect(page.getByText('QM200001')).toBeVisible();
   });
 
-  test('as a new patient, without a record number', async ({ page, standIn }) => {
-    void standIn;
+  test('as a new patient, without a record number; a code that fails after the account was made can be asked again', async ({
+    page,
+    standIn,
+  }) => {
     await openApp(page);
     await page.getByRole('button', { name: /Sign Up/ }).click();
     await page.getByRole('button', { name: 'New Patient' }).click();
@@ -147,7 +149,11 @@ test.describe('sign-up', () => {
     await page.getByRole('button', { name: 'Save and Continue' }).click();
     await field(page, 'Address Line 1').fill('8 Dune Lane');
     await page.getByRole('checkbox').check();
+    await standIn.setFault('/v1/auth/get_otp', 'failure', { message: 'SMS gateway down', times: 1 });
     await page.getByRole('button', { name: 'Create Account' }).click();
+    const offer = page.getByRole('dialog');
+    await expect(offer).toContainText('Your account was created, but the sign-in code could not be sent');
+    await offer.getByRole('button', { name: 'Retry' }).click();
     await page.getByLabel('Verify OTP').fill(E2E_OTP);
     await expect(dashboard(page)).toBeVisible();
     await openTab(page, 'Profile');
