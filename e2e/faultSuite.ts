@@ -88,7 +88,10 @@ function requestEnded(page: Page, operation: string): Promise<void> {
 async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
   const { baseURL } = test.info().project.use;
   const context = await browser.newContext({ ...devices['Pixel 7'], baseURL });
-  await context.addInitScript(() => localStorage.setItem('on_boarding_shown', 'true'));
+  // The app's own page only: a sandboxed frame has no storage to write to.
+  await context.addInitScript(() => {
+    if (window === window.top) localStorage.setItem('on_boarding_shown', 'true');
+  });
   return context;
 }
 
@@ -116,7 +119,10 @@ async function runCase(browser: Browser, standIn: StandIn, row: FaultRow, kind: 
     await row.act(page);
     await sent;
     if (kind === 'late') {
-      // The reply is held back: let the app's time limit run out instead of waiting for it.
+      // The reply is held back: let the app's time limit run out instead of waiting for it. A screen
+      // may ask twice in a row (its tile starts the load, the page loads on showing); both must be
+      // on their way before the clock jumps.
+      await page.waitForTimeout(500);
       await page.clock.fastForward(REQUEST_TIME_LIMIT_MS + 1_000);
     }
     await ended;
@@ -127,7 +133,7 @@ async function runCase(browser: Browser, standIn: StandIn, row: FaultRow, kind: 
 
     await standIn.clearFaults();
     await row.wayOn(page, kind);
-    expect(pageErrors, 'no page error').toEqual([]);
+    expect(pageErrors.join(' / '), 'no page error').toBe('');
   } catch (error) {
     // What the user was left with, beside the test's output.
     const page = context.pages()[0];

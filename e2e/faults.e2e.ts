@@ -35,6 +35,12 @@ function sameText(text: string, emptyData?: Outcome) {
   return failureTexts(() => text, emptyData);
 }
 
+/** The outcomes of the kinds that fail, leaving an empty reply to the row's own rule. */
+function failuresOnly(outcomes: FaultRow['outcomes']): FaultRow['outcomes'] {
+  const { emptyData: _empty, ...failures } = outcomes ?? {};
+  return failures;
+}
+
 const opensDashboard: Outcome = async (page) => {
   await expect(dashboard(page)).toBeVisible();
 };
@@ -46,6 +52,8 @@ async function retry(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Retry' }).first().click();
 }
 
+const familySwitch = (page: Page) => page.getByRole('switch', { name: "Family members' notifications" });
+
 const codeHeading = (page: Page) => page.getByRole('heading', { name: 'Verify Otp' });
 
 /** A code that was used up (or never sent): wait for the resend link, ask again, and sign in with the new code. */
@@ -56,6 +64,62 @@ async function resendAndSignIn(page: Page): Promise<void> {
   await typeCode(page);
   await expect(dashboard(page)).toBeVisible();
 }
+
+const main = (page: Page) => page.getByRole('main');
+
+/** Opens a home tile (the tiles sit below the fold on a phone). */
+async function openTile(page: Page, name: RegExp | string): Promise<void> {
+  const tile = page.getByRole('button', { name, exact: typeof name === 'string' });
+  await tile.scrollIntoViewIfNeeded();
+  await tile.click();
+}
+
+/**
+ * A list screen reached from the signed-in dashboard: its error view shows the message with "Retry",
+ * which loads the list once the server answers again.
+ */
+function listRow(row: {
+  screen: string;
+  operation: string;
+  before?: (page: Page) => Promise<void>;
+  open: (page: Page) => Promise<void>;
+  loaded: (page: Page) => Promise<void>;
+  outcomes?: FaultRow['outcomes'];
+  /** What the list says when the reply holds no list (a reply of defaults is a success). */
+  empty?: string;
+  userName?: string;
+}): FaultRow {
+  return {
+    screen: row.screen,
+    operation: row.operation,
+    before: async (page) => {
+      await signIn(page, row.userName);
+      await row.before?.(page);
+    },
+    act: row.open,
+    outcomes: {
+      emptyData: async (page) => {
+        if (row.empty) await expect(main(page).getByText(row.empty)).toBeVisible();
+        await expect(main(page).getByRole('alert'), 'an empty list is no failure').toHaveCount(0);
+      },
+      ...row.outcomes,
+    },
+    wayOn: async (page, kind) => {
+      // An empty list leaves the page as usable as a full one: back, or another tab.
+      if (kind === 'emptyData') {
+        await expect(page.getByRole('button', { name: 'Back', exact: true }).or(dashboard(page))).toBeVisible();
+        return;
+      }
+      const again = main(page).getByRole('button', { name: 'Retry' });
+      if (await again.count()) await again.first().click();
+      await row.loaded(page);
+    },
+  };
+}
+
+const showsInMain = (text: string | RegExp) => async (page: Page) => {
+  await expect(main(page).getByText(text).first()).toBeVisible();
+};
 
 /** Screens that load something, by the operations they load. */
 const loadingScreens: FaultRow[] = [
@@ -118,6 +182,84 @@ const loadingScreens: FaultRow[] = [
       else await resendAndSignIn(page);
     },
   },
+  listRow({
+    screen: 'departments',
+    operation: '/v1/booking/department_list',
+    open: (page) => page.getByRole('button', { name: 'Book Appointment' }).last().click(),
+    loaded: showsInMain('Cardiology'),
+    empty: 'No departments found',
+  }),
+  listRow({
+    screen: 'doctor list',
+    operation: '/v1/booking/doctor_list',
+    before: async (page) => {
+      await page.getByRole('button', { name: 'Book Appointment' }).last().click();
+      await expect(main(page).getByRole('button', { name: 'Cardiology' })).toBeVisible();
+    },
+    open: (page) => main(page).getByRole('button', { name: 'Cardiology' }).click(),
+    loaded: showsInMain(/Priya Raman/),
+  }),
+  listRow({
+    screen: 'branches',
+    operation: '/v1/booking/hospital_list',
+    userName: 'demo.nobranch',
+    open: (page) => page.getByRole('button', { name: 'Book Appointment' }).last().click(),
+    loaded: showsInMain('Quilmore Heart Centre'),
+  }),
+  listRow({
+    screen: 'offers tab',
+    operation: '/v1/booking/offers',
+    open: (page) => dashboard(page).getByRole('button', { name: 'Offers' }).click(),
+    loaded: showsInMain('Heart check-up package'),
+    empty: 'No offers available',
+  }),
+  listRow({
+    screen: 'appointment history',
+    operation: '/v1/booking/appointment_history',
+    open: (page) => openTile(page, 'Appointment History'),
+    loaded: showsInMain('Liam Carter'),
+  }),
+  listRow({
+    screen: 'consultation history',
+    operation: '/v1/patient/consultation_history',
+    open: (page) => openTile(page, /Consultation History/),
+    loaded: showsInMain('Dr. Priya Raman'),
+    // The list names no reason: its error view has its own fixed text.
+    outcomes: failuresOnly(sameText('Something went wrong')),
+    empty: 'No Consultation History',
+  }),
+  listRow({
+    screen: 'prescriptions',
+    operation: '/v1/patient/prescriptions',
+    open: (page) => openTile(page, /Prescriptions/),
+    loaded: showsInMain('Dr. Priya Raman'),
+  }),
+  listRow({
+    screen: 'investigation results',
+    operation: '/v1/patient/lab_results',
+    open: (page) => openTile(page, /Investigation Results/),
+    loaded: showsInMain('Bill No.:B5001'),
+  }),
+  listRow({
+    screen: 'immunization chart',
+    operation: '/v1/patient/immunization',
+    open: (page) => openTile(page, /Immunization Chart/),
+    loaded: showsInMain('No data'),
+  }),
+  listRow({
+    screen: 'bills',
+    operation: '/v1/user/get_web_settings',
+    open: (page) => openTile(page, /Bills/),
+    loaded: async (page) => {
+      await expect(page.frameLocator('iframe[title="Pending bills"]').getByText('INV-7001')).toBeVisible();
+    },
+  }),
+  listRow({
+    screen: 'notifications',
+    operation: '/v1/patient/notifications',
+    open: (page) => openTile(page, /Notifications/),
+    loaded: showsInMain('Summer heart check-up'),
+  }),
 ];
 
 /** Actions that send something: the failure shows, the screen stays usable, nothing shows as done. */
@@ -198,6 +340,127 @@ const sendingActions: FaultRow[] = [
       await expect(page.getByText(/Resend option available in \d+ seconds/)).toBeVisible();
       await typeCode(page);
       await expect(dashboard(page)).toBeVisible();
+    },
+  },
+  {
+    screen: 'appointment details, cancel',
+    operation: '/v1/booking/cancel_appointment',
+    before: async (page) => {
+      await signIn(page);
+      await openTile(page, 'Appointment History');
+      await page.getByRole('tabpanel').getByRole('button').filter({ hasText: 'Liam Carter' }).click();
+      await expect(page.getByRole('heading', { name: 'Appointment Details' })).toBeVisible();
+    },
+    act: async (page) => {
+      await page.getByRole('button', { name: 'Cancel Appointment' }).click();
+      await page
+        .getByRole('dialog', { name: 'Do you want to cancel appointment?' })
+        .getByRole('button', { name: 'Cancel Appointment' })
+        .click();
+    },
+    notDone: async (page) => {
+      await expect(page.getByText('Appointment cancelled')).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: 'Appointment Details' })).toBeVisible();
+    },
+    wayOn: async (page, kind) => {
+      // A reply of the wrong shape came from a cancellation that went through: the history shows it.
+      if (kind !== 'wrongType') {
+        await page.getByRole('button', { name: 'Cancel Appointment' }).click();
+        await page
+          .getByRole('dialog', { name: 'Do you want to cancel appointment?' })
+          .getByRole('button', { name: 'Cancel Appointment' })
+          .click();
+        await expect(page.getByText('Appointment cancelled')).toBeVisible();
+      } else {
+        await page.getByRole('button', { name: 'Back', exact: true }).click();
+      }
+      await expect(page.getByRole('heading', { name: 'Appointment History' })).toBeVisible();
+    },
+  },
+  {
+    screen: 'settings, notification switch',
+    operation: '/v1/user/save_user_settings',
+    before: async (page) => {
+      await signIn(page);
+      await dashboard(page).getByRole('button', { name: 'Settings' }).click();
+      await expect(familySwitch(page)).toBeChecked();
+    },
+    act: (page) => familySwitch(page).uncheck(),
+    // A reply of nothing is a saved change with no message.
+    outcomes: { emptyData: async (page) => expect(familySwitch(page)).not.toBeChecked() },
+    notDone: async (page, kind) => {
+      if (kind !== 'emptyData') await expect(familySwitch(page)).toBeChecked();
+    },
+    wayOn: async (page, kind) => {
+      if (kind !== 'emptyData') await familySwitch(page).uncheck();
+      await expect(familySwitch(page)).not.toBeChecked();
+      await page.reload();
+      await dashboard(page).getByRole('button', { name: 'Settings' }).click();
+      await expect(familySwitch(page)).not.toBeChecked();
+    },
+  },
+  {
+    screen: 'profile tab, remove member',
+    operation: '/v1/user/add_member',
+    before: async (page) => {
+      await signIn(page);
+      await dashboard(page).getByRole('button', { name: 'Profile' }).click();
+      await page.getByRole('button', { name: /Sam Morgan/ }).click();
+    },
+    act: async (page) => {
+      await page.getByRole('button', { name: 'Remove Member' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Remove' }).click();
+    },
+    // The removal's reply carries only whether it worked: every failure reads the same.
+    outcomes: {
+      ...sameText('Removing member failed'),
+      emptyData: shows('Member removed successfully'),
+    },
+    notDone: async (page, kind) => {
+      if (kind !== 'emptyData') await expect(page.getByText('Sam Morgan').first()).toBeVisible();
+    },
+    wayOn: async (page, kind) => {
+      if (kind !== 'emptyData' && kind !== 'wrongType') {
+        await page.getByRole('button', { name: 'Remove Member' }).click();
+        await page.getByRole('dialog').getByRole('button', { name: 'Remove' }).click();
+        await expect(page.getByText('Member removed successfully')).toBeVisible();
+      }
+      await page.reload();
+      await dashboard(page).getByRole('button', { name: 'Profile' }).click();
+      await expect(page.getByText('Riley Morgan')).toBeVisible();
+    },
+  },
+  {
+    screen: 'notifications, delete',
+    operation: '/v1/patient/notification_action',
+    before: async (page) => {
+      await signIn(page);
+      await openTile(page, /Notifications/);
+      await expect(page.getByRole('button', { name: /^Eye screening/ })).toBeVisible();
+    },
+    act: async (page) => {
+      await page.getByRole('button', { name: 'Delete: Eye screening' }).focus();
+      await page.keyboard.press('Enter');
+      await page
+        .getByRole('dialog', { name: 'Delete Selected Notification ?' })
+        .getByRole('button', { name: 'Delete' })
+        .click();
+    },
+    // The reply's data is not read: any answer that is a success envelope deletes.
+    outcomes: { emptyData: shows('Notification Deleted') },
+    notDone: async (page, kind) => {
+      if (kind !== 'emptyData') await expect(page.getByRole('button', { name: /^Eye screening/ })).toBeVisible();
+    },
+    wayOn: async (page, kind) => {
+      if (kind !== 'emptyData') {
+        await page.getByRole('button', { name: 'Delete: Eye screening' }).focus();
+        await page.keyboard.press('Enter');
+        await page
+          .getByRole('dialog', { name: 'Delete Selected Notification ?' })
+          .getByRole('button', { name: 'Delete' })
+          .click();
+      }
+      await expect(page.getByRole('button', { name: /^Eye screening/ })).toHaveCount(0);
     },
   },
 ];

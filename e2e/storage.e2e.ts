@@ -93,7 +93,10 @@ async function setPin(page: Page): Promise<void> {
 
 test.describe('nothing of the patient lies readable on the device', () => {
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('on_boarding_shown', 'true'));
+    // The app's own page only: a sandboxed frame has no storage to write to.
+    await page.addInitScript(() => {
+      if (window === window.top) localStorage.setItem('on_boarding_shown', 'true');
+    });
   });
 
   test('the check itself finds a secret written in the clear, as text or as bytes, and a readable key', async ({

@@ -6,6 +6,7 @@ import { BRAND_COLOR } from '@/app/FlavorSettings';
 import { useRouteFocus } from '@/core/navigation/useRouteFocus';
 import { useScreenContext } from '@/core/navigation/useScreenContext';
 import { askDialog } from '@/core/ui/askDialog';
+import { ErrorView } from '@/core/ui/buildErrorView';
 import { AvatarKind } from '@/core/ui/AvatarKind';
 import { buildAppBar } from '@/core/ui/buildAppBar';
 import { cssColor } from '@/core/ui/colors';
@@ -14,7 +15,7 @@ import { Page } from '@/core/ui/Page';
 import { TitleText } from '@/core/ui/TitleText';
 import { useViewModel, useViewModelState } from '@/core/viewmodel/hooks';
 import type { HospitalDetails } from '@/data/models/hospital';
-import { BranchesLoaded } from '@/features/doctors/branchesStates';
+import { BranchesError, BranchesLoaded } from '@/features/doctors/branchesStates';
 import { BranchesViewModel } from '@/features/doctors/BranchesViewModel';
 
 /** The group's hospitals with the default one marked; another one can be made the default. */
@@ -43,6 +44,8 @@ export function BranchesScreen() {
       <Box sx={{ paddingX: 2 }}>
         <TitleText text={t('choose_hospital_branch')} component="h2" />
         <Box sx={{ height: 10 }} />
+        {/* A failed list says so and offers another try, rather than an empty page with no way on. */}
+        {state instanceof BranchesError && <ErrorView message={state.message} onRetry={() => void vm.reload()} />}
         {state instanceof BranchesLoaded && (
           <Box component="ul" aria-label="Branches" sx={{ listStyle: 'none', margin: 0, padding: 0 }}>
             {state.hospitals.map((hospital, i) => {
