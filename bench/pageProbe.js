@@ -96,7 +96,9 @@
     }
   }
 
+  let watching = true;
   function frame() {
+    if (!watching) return;
     check();
     requestAnimationFrame(frame);
   }
@@ -138,6 +140,10 @@
     tapAt: () => tapAt,
     largestPaint: () => largestPaint,
     longTasks: () => longTasks.slice(),
+    /** No more screens to wait for: the per-frame checks stop, so they do not weigh on what is measured next. */
+    stopWatching() {
+      watching = false;
+    },
     resources: () =>
       performance.getEntriesByType('resource').map((e) => ({
         url: e.name,

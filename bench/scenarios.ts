@@ -237,10 +237,16 @@ export interface LongListRun {
 const now = (page: Page) => page.evaluate('performance.now()') as Promise<number>;
 
 /**
- * Scrolls the page's largest scrolling box by wheel turns, as a finger would, until its end
- * stays put or the time is up; gives how far down the list it got (1 = the end).
+ * Scrolls the list's scrolling box by wheel turns, as a finger would, until its end stays put
+ * or the time is up; gives how far down the list it got (1 = the end). The box is found once,
+ * so the turns measure the app's work, not the search.
  */
 async function scrollToEnd(page: Page): Promise<number> {
+  await page.evaluate(`(() => {
+    let el = document.querySelector('[role="tabpanel"]');
+    while (el && !(el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY))) el = el.parentElement;
+    window.__benchScroller = el || document.scrollingElement;
+  })()`);
   const box = page.viewportSize() ?? { width: 400, height: 800 };
   await page.mouse.move(box.width / 2, box.height / 2);
   const deadline = Date.now() + SCROLL_TIMEOUT_MS;
@@ -250,12 +256,9 @@ async function scrollToEnd(page: Page): Promise<number> {
     await page.mouse.wheel(0, 900);
     await page.waitForTimeout(60);
     reached = (await page.evaluate(`(() => {
-      const boxes = [document.scrollingElement, ...document.querySelectorAll('*')].filter(
-        (el) => el && el.scrollHeight > el.clientHeight + 1 && (el === document.scrollingElement || /auto|scroll/.test(getComputedStyle(el).overflowY)));
-      const largest = boxes.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
-      if (!largest) return 1;
-      const end = largest.scrollHeight - largest.clientHeight;
-      return largest.scrollTop >= end - 2 ? 1 : largest.scrollTop / end;
+      const el = window.__benchScroller;
+      const end = el.scrollHeight - el.clientHeight;
+      return end <= 0 || el.scrollTop >= end - 2 ? 1 : el.scrollTop / end;
     })()`)) as number;
     stillAtEnd = reached === 1 ? stillAtEnd + 1 : 0;
   }
@@ -278,6 +281,7 @@ export async function runLongList(browser: Browser, baseURL: string): Promise<Lo
     const road: RoadRun = { cold: { errors: [] }, errors: [] };
     await signIn(page, road);
     stage = 'opening the appointment history';
+    await page.evaluate('window.__bench.stopWatching()');
     const tile = page.getByRole('button', { name: /^Appointment History/ });
     await tile.scrollIntoViewIfNeeded({ timeout: SCREEN_TIMEOUT_MS });
     const tapAt = await now(page);
@@ -287,11 +291,14 @@ export async function runLongList(browser: Browser, baseURL: string): Promise<Lo
     // The seeded history outnumbers everything else the account has: its arrival shows as a long
     // list, or as a very tall one where only the rows in view are built.
     await page.waitForFunction(
-      (least) =>
-        document.querySelectorAll('[role="tabpanel"] li').length >= least ||
-        [...document.querySelectorAll('*')].some((el) => el.scrollHeight > 50 * innerHeight),
+      (least) => {
+        const panel = document.querySelector('[role="tabpanel"]');
+        return (
+          !!panel && (panel.querySelectorAll('li').length >= least || panel.scrollHeight > 50 * window.innerHeight)
+        );
+      },
       LONG_LIST_SIZE / 2,
-      { timeout: SCREEN_TIMEOUT_MS, polling: 'raf' },
+      { timeout: SCREEN_TIMEOUT_MS, polling: 100 },
     );
     run.open = (await now(page)) - tapAt;
     stage = 'scrolling the appointment history';
