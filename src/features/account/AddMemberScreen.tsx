@@ -6,7 +6,6 @@ import { useIsTopRoute } from '@/core/navigation/useIsTopRoute';
 import { useScreenContext } from '@/core/navigation/useScreenContext';
 import { AppForm } from '@/core/ui/AppForm';
 import { buildTransparentAppBar } from '@/core/ui/buildTransparentAppBar';
-import { DropdownField } from '@/core/ui/DropdownField';
 import { FilledTextField } from '@/core/ui/FilledTextField';
 import { FormController } from '@/core/ui/FormController';
 import { Page } from '@/core/ui/Page';
@@ -17,6 +16,13 @@ import type { Salutation } from '@/data/models/auth';
 import { blurOutsideFields } from '@/features/account/blurOutsideFields';
 import { ButtonSpinner } from '@/features/account/ButtonSpinner';
 import { EnteringItem } from '@/features/account/EnteringItem';
+import {
+  buildAddressFields,
+  buildContactFields,
+  GenderDropdown,
+  newMemberOf,
+  PrefixNameRow,
+} from '@/features/account/MemberFormFields';
 import { requiredProblem } from '@/features/account/signupRules';
 import { SignupFormChanged, SignupSalutationsLoaded } from '@/features/account/signupStates';
 import { SignupViewModel } from '@/features/account/SignupViewModel';
@@ -62,50 +68,41 @@ export function AddMemberScreen() {
 
   const onSubmit = () => {
     if (!form.validate()) return;
-    void vm.addMember({
-      name: fields.name.text,
-      MRDNumber: '',
-      gender: gender ?? '',
-      email: fields.email.text,
-      mobNo: fields.mobile.text,
-      dateOfBirth: birthDate ? format(birthDate, 'yyyy-MM-dd') : '',
-      address1: fields.address1.text,
-      address2: fields.address2.text,
-      pinCode: fields.poBox.text,
-      saCode: prefix?.saCode,
-    });
+    void vm.addMember(
+      newMemberOf(fields, {
+        prefix,
+        gender,
+        MRDNumber: '',
+        dateOfBirth: birthDate ? format(birthDate, 'yyyy-MM-dd') : '',
+      }),
+    );
   };
 
   let item = 0;
+  const nextItem = () => item++;
   return (
     <Page onPointerDown={blurOutsideFields} sx={{ paddingBottom: 3 }}>
       {buildTransparentAppBar(context, 'Add member')}
       <AppForm controller={form} onSubmit={onSubmit}>
         <Box sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <EnteringItem index={item++}>
-            <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
-              <Box sx={{ width: '30%', flexShrink: 0 }}>
-                <DropdownField
-                  label="Prefix"
-                  required
-                  items={signupVm.salutations.map((s) => ({ value: s, label: s.saAlias ?? '' }))}
-                  value={prefix}
-                  onChanged={(value) => {
-                    setPrefix(value);
-                    signupVm.notifyFormChanged();
-                  }}
-                />
-              </Box>
-              <Box sx={{ flex: 1 }}>
-                <FilledTextField controller={fields.name} label={t('name')} validator={required} />
-              </Box>
-            </Box>
+          <EnteringItem index={nextItem()}>
+            <PrefixNameRow
+              salutations={signupVm.salutations}
+              prefix={prefix}
+              required
+              onChanged={(value) => {
+                setPrefix(value);
+                signupVm.notifyFormChanged();
+              }}
+            >
+              <FilledTextField controller={fields.name} label={t('name')} validator={required} />
+            </PrefixNameRow>
           </EnteringItem>
-          <EnteringItem index={item++}>
-            <DropdownField
+          <EnteringItem index={nextItem()}>
+            <GenderDropdown
               label="Gender"
               required
-              items={signupVm.genders.map((g) => ({ value: g, label: g }))}
+              genders={signupVm.genders}
               value={gender}
               onChanged={(value) => {
                 setGender(value);
@@ -113,7 +110,7 @@ export function AddMemberScreen() {
               }}
             />
           </EnteringItem>
-          <EnteringItem index={item++}>
+          <EnteringItem index={nextItem()}>
             <FilledTextField
               controller={fields.birthDate}
               label={t('dob_text')}
@@ -121,33 +118,9 @@ export function AddMemberScreen() {
               onTap={() => void pickBirthDate()}
             />
           </EnteringItem>
-          <EnteringItem index={item++}>
-            <FilledTextField
-              controller={fields.email}
-              label={t('email_address')}
-              keyboardType="email"
-              validator={required}
-            />
-          </EnteringItem>
-          <EnteringItem index={item++}>
-            <FilledTextField
-              controller={fields.mobile}
-              label={t('login_mobile_hint')}
-              keyboardType="number"
-              maxLength={10}
-              validator={required}
-            />
-          </EnteringItem>
-          <EnteringItem index={item++}>
-            <FilledTextField controller={fields.address1} label={t('address_line_one')} validator={required} />
-          </EnteringItem>
-          <EnteringItem index={item++}>
-            <FilledTextField controller={fields.address2} label={t('address_line_two')} />
-          </EnteringItem>
-          <EnteringItem index={item++}>
-            <FilledTextField controller={fields.poBox} label={t('po_box_no')} />
-          </EnteringItem>
-          <EnteringItem index={item++}>
+          {buildContactFields(FilledTextField, fields, nextItem, t)}
+          {buildAddressFields(FilledTextField, fields, nextItem, t)}
+          <EnteringItem index={nextItem()}>
             <PrimaryButton label={t('add_member')} height={50} onPressed={onSubmit}>
               {state instanceof AddMemberLoading ? <ButtonSpinner /> : undefined}
             </PrimaryButton>

@@ -11,7 +11,6 @@ import { useScreenContext } from '@/core/navigation/useScreenContext';
 import { AppForm } from '@/core/ui/AppForm';
 import { buildTransparentAppBar } from '@/core/ui/buildTransparentAppBar';
 import { cssColor, KitColors } from '@/core/ui/colors';
-import { DropdownField } from '@/core/ui/DropdownField';
 import { FormController } from '@/core/ui/FormController';
 import { OutlinedTextField } from '@/core/ui/OutlinedTextField';
 import { Page } from '@/core/ui/Page';
@@ -24,6 +23,13 @@ import type { Salutation } from '@/data/models/auth';
 import { blurOutsideFields } from '@/features/account/blurOutsideFields';
 import { ButtonSpinner } from '@/features/account/ButtonSpinner';
 import { EnteringItem } from '@/features/account/EnteringItem';
+import {
+  buildAddressFields,
+  buildContactFields,
+  GenderDropdown,
+  newMemberOf,
+  PrefixNameRow,
+} from '@/features/account/MemberFormFields';
 import { prefillFromRecord, requiredProblem } from '@/features/account/signupRules';
 import {
   SignupFormChanged,
@@ -104,18 +110,14 @@ export function SignupScreen() {
     const valid = form.validate();
     if (addMode) {
       if (!valid) return;
-      void profileVm.addMember({
-        name: fields.name.text,
-        MRDNumber: fields.patientNumber.text,
-        gender: gender ?? '',
-        email: fields.email.text,
-        mobNo: fields.mobile.text,
-        dateOfBirth: record?.dateOfBirth ?? '',
-        address1: fields.address1.text,
-        address2: fields.address2.text,
-        pinCode: fields.poBox.text,
-        saCode: prefix?.saCode,
-      });
+      void profileVm.addMember(
+        newMemberOf(fields, {
+          prefix,
+          gender,
+          MRDNumber: fields.patientNumber.text,
+          dateOfBirth: record?.dateOfBirth ?? '',
+        }),
+      );
       return;
     }
     void vm.submitAccountForm(context, {
@@ -133,43 +135,40 @@ export function SignupScreen() {
 
   const available = userName === '' ? undefined : vm.userNameAvailable(userName);
   let item = 0;
+  const nextItem = () => item++;
   return (
     <Page onPointerDown={blurOutsideFields} sx={{ paddingBottom: 3 }}>
       {buildTransparentAppBar(context, 'Signup')}
       <AppForm controller={form} onSubmit={onSubmit}>
         <Box sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           {!addMode && (
-            <EnteringItem index={item++}>
+            <EnteringItem index={nextItem()}>
               <TitleText text={t('signup_create_account_text')} align="center" component="h2" />
             </EnteringItem>
           )}
           {record && (
-            <EnteringItem index={item++}>
+            <EnteringItem index={nextItem()}>
               <OutlinedTextField controller={fields.patientNumber} label={t('mrd_no')} enabled={false} />
             </EnteringItem>
           )}
-          <EnteringItem index={item++}>
-            <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
-              <Box sx={{ width: '30%', flexShrink: 0 }}>
-                <DropdownField
-                  label="Prefix"
-                  required
-                  items={vm.salutations.map((s) => ({ value: s, label: s.saAlias ?? '' }))}
-                  value={prefix}
-                  onChanged={(value) => {
-                    setPrefix(value);
-                    vm.notifyFormChanged();
-                  }}
-                />
-              </Box>
+          <EnteringItem index={nextItem()}>
+            <PrefixNameRow
+              salutations={vm.salutations}
+              prefix={prefix}
+              required
+              onChanged={(value) => {
+                setPrefix(value);
+                vm.notifyFormChanged();
+              }}
+            >
               <OutlinedTextField controller={fields.name} label={t('name')} validator={required} />
-            </Box>
+            </PrefixNameRow>
           </EnteringItem>
-          <EnteringItem index={item++}>
-            <DropdownField
+          <EnteringItem index={nextItem()}>
+            <GenderDropdown
               label="Gender"
               required
-              items={vm.genders.map((g) => ({ value: g, label: g }))}
+              genders={vm.genders}
               value={gender}
               onChanged={(value) => {
                 setGender(value);
@@ -177,38 +176,12 @@ export function SignupScreen() {
               }}
             />
           </EnteringItem>
-          <EnteringItem index={item++}>
-            <OutlinedTextField
-              controller={fields.email}
-              label={t('email_address')}
-              keyboardType="email"
-              validator={required}
-            />
-          </EnteringItem>
-          <EnteringItem index={item++}>
-            <OutlinedTextField
-              controller={fields.mobile}
-              label={t('login_mobile_hint')}
-              keyboardType="number"
-              maxLength={10}
-              validator={required}
-            />
-          </EnteringItem>
+          {buildContactFields(OutlinedTextField, fields, nextItem, t)}
           {addMode ? (
-            <>
-              <EnteringItem index={item++}>
-                <OutlinedTextField controller={fields.address1} label={t('address_line_one')} validator={required} />
-              </EnteringItem>
-              <EnteringItem index={item++}>
-                <OutlinedTextField controller={fields.address2} label={t('address_line_two')} />
-              </EnteringItem>
-              <EnteringItem index={item++}>
-                <OutlinedTextField controller={fields.poBox} label={t('po_box_no')} />
-              </EnteringItem>
-            </>
+            buildAddressFields(OutlinedTextField, fields, nextItem, t)
           ) : (
             <>
-              <EnteringItem index={item++}>
+              <EnteringItem index={nextItem()}>
                 <OutlinedTextField
                   controller={fields.userName}
                   label={t('login_username')}
@@ -241,18 +214,18 @@ export function SignupScreen() {
                   }
                 />
               </EnteringItem>
-              <EnteringItem index={item++}>
+              <EnteringItem index={nextItem()}>
                 <OutlinedTextField controller={fields.password} label={t('login_password')} />
               </EnteringItem>
             </>
           )}
-          <EnteringItem index={item++}>
+          <EnteringItem index={nextItem()}>
             <PrimaryButton label={addMode ? t('add_member') : t('save_and_continue')} height={50} onPressed={onSubmit}>
               {addState instanceof AddMemberLoading ? <ButtonSpinner /> : undefined}
             </PrimaryButton>
           </EnteringItem>
           {!addMode && (
-            <EnteringItem index={item++}>
+            <EnteringItem index={nextItem()}>
               <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
                 <TextLink onClick={() => void context.navigator.pushAndRemoveAll('login')}>
                   <Typography component="span" sx={{ fontSize: 14 }}>

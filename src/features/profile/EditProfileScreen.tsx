@@ -11,7 +11,6 @@ import { useRouteArgument } from '@/core/navigation/useRouteArgument';
 import { useScreenContext } from '@/core/navigation/useScreenContext';
 import { buildAppBar } from '@/core/ui/buildAppBar';
 import { BRAND_COLOR, cssColor } from '@/core/ui/colors';
-import { DropdownField } from '@/core/ui/DropdownField';
 import { EntityAvatar } from '@/core/ui/EntityAvatar';
 import { OutlinedTextField } from '@/core/ui/OutlinedTextField';
 import { Page } from '@/core/ui/Page';
@@ -24,6 +23,7 @@ import { useViewModel, useViewModelState } from '@/core/viewmodel/hooks';
 import type { Salutation } from '@/data/models/auth';
 import type { Member } from '@/data/models/profile';
 import { blurOutsideFields } from '@/features/account/blurOutsideFields';
+import { GenderDropdown, PrefixNameRow } from '@/features/account/MemberFormFields';
 import { genderFromCode, salutationWithCode } from '@/features/account/signupRules';
 import {
   ProfileFormChanged,
@@ -144,23 +144,19 @@ export function EditProfileScreen() {
             {shownMember.dpThumbUrl ? <Edit /> : <Add />}
           </IconButton>
         </Box>
-        <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
-          <Box sx={{ width: '30%', flexShrink: 0 }}>
-            <DropdownField
-              label="Prefix"
-              items={vm.salutations.map((s) => ({ value: s, label: s.saAlias ?? '' }))}
-              value={prefix}
-              onChanged={(value) => {
-                setPrefix(value);
-                vm.notifyFormChanged();
-              }}
-            />
-          </Box>
+        <PrefixNameRow
+          salutations={vm.salutations}
+          prefix={prefix}
+          onChanged={(value) => {
+            setPrefix(value);
+            vm.notifyFormChanged();
+          }}
+        >
           <OutlinedTextField controller={fields.name} label="Name" />
-        </Box>
-        <DropdownField
+        </PrefixNameRow>
+        <GenderDropdown
           label={t('gender_text')}
-          items={vm.genders.map((g) => ({ value: g, label: g }))}
+          genders={vm.genders}
           value={gender}
           onChanged={(value) => {
             setGender(value);

@@ -1,0 +1,148 @@
+import type { ComponentType, ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import type { TFunction } from 'i18next';
+import { DropdownField } from '@/core/ui/DropdownField';
+import type { TextController } from '@/core/ui/TextController';
+import type { TextFieldOptions } from '@/core/ui/textFieldOptions';
+import type { Salutation } from '@/data/models/auth';
+import { EnteringItem } from '@/features/account/EnteringItem';
+import { requiredProblem } from '@/features/account/signupRules';
+import type { NewMember } from '@/features/profile/profileRules';
+
+/** The kit text field a form is drawn with: filled on one page, outlined on another. */
+export type MemberTextField = ComponentType<{ controller: TextController; label: string } & TextFieldOptions>;
+
+/** The fields a person's form shares, whether it makes an account or adds a family member. */
+export interface MemberFieldControllers {
+  name: TextController;
+  email: TextController;
+  mobile: TextController;
+  address1: TextController;
+  address2: TextController;
+  poBox: TextController;
+}
+
+const required = (text: string) => requiredProblem(text);
+
+/** The prefix dropdown beside the name field given as the child. */
+export function PrefixNameRow({
+  salutations,
+  prefix,
+  required: isRequired = false,
+  onChanged,
+  children,
+}: {
+  salutations: readonly Salutation[];
+  prefix: Salutation | undefined;
+  required?: boolean;
+  onChanged: (value: Salutation) => void;
+  children: ReactNode;
+}) {
+  return (
+    <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
+      <Box sx={{ width: '30%', flexShrink: 0 }}>
+        <DropdownField
+          label="Prefix"
+          required={isRequired}
+          items={salutations.map((s) => ({ value: s, label: s.saAlias ?? '' }))}
+          value={prefix}
+          onChanged={onChanged}
+        />
+      </Box>
+      <Box sx={{ flex: 1 }}>{children}</Box>
+    </Box>
+  );
+}
+
+export function GenderDropdown({
+  label,
+  genders,
+  value,
+  required: isRequired = false,
+  onChanged,
+}: {
+  label: string;
+  genders: readonly string[];
+  value: string | undefined;
+  required?: boolean;
+  onChanged: (value: string) => void;
+}) {
+  return (
+    <DropdownField
+      label={label}
+      required={isRequired}
+      items={genders.map((g) => ({ value: g, label: g }))}
+      value={value}
+      onChanged={onChanged}
+    />
+  );
+}
+
+/**
+ * The required e-mail and ten-digit mobile fields, each its own entering item. Built inline, not as a
+ * component, so that the items after them are numbered after them.
+ */
+export function buildContactFields(
+  Field: MemberTextField,
+  fields: MemberFieldControllers,
+  nextItem: () => number,
+  t: TFunction,
+) {
+  return (
+    <>
+      <EnteringItem index={nextItem()}>
+        <Field controller={fields.email} label={t('email_address')} keyboardType="email" validator={required} />
+      </EnteringItem>
+      <EnteringItem index={nextItem()}>
+        <Field
+          controller={fields.mobile}
+          label={t('login_mobile_hint')}
+          keyboardType="number"
+          maxLength={10}
+          validator={required}
+        />
+      </EnteringItem>
+    </>
+  );
+}
+
+/** The address of a new member: the first line required, the second and the PO box not. */
+export function buildAddressFields(
+  Field: MemberTextField,
+  fields: MemberFieldControllers,
+  nextItem: () => number,
+  t: TFunction,
+) {
+  return (
+    <>
+      <EnteringItem index={nextItem()}>
+        <Field controller={fields.address1} label={t('address_line_one')} validator={required} />
+      </EnteringItem>
+      <EnteringItem index={nextItem()}>
+        <Field controller={fields.address2} label={t('address_line_two')} />
+      </EnteringItem>
+      <EnteringItem index={nextItem()}>
+        <Field controller={fields.poBox} label={t('po_box_no')} />
+      </EnteringItem>
+    </>
+  );
+}
+
+/** The member a filled form describes. */
+export function newMemberOf(
+  fields: MemberFieldControllers,
+  chosen: { prefix?: Salutation; gender?: string; MRDNumber: string; dateOfBirth: string },
+): NewMember {
+  return {
+    name: fields.name.text,
+    MRDNumber: chosen.MRDNumber,
+    gender: chosen.gender ?? '',
+    email: fields.email.text,
+    mobNo: fields.mobile.text,
+    dateOfBirth: chosen.dateOfBirth,
+    address1: fields.address1.text,
+    address2: fields.address2.text,
+    pinCode: fields.poBox.text,
+    saCode: chosen.prefix?.saCode,
+  };
+}
