@@ -1,6 +1,7 @@
 import { DoctorDetails, HospitalDetails } from '@/data/models/hospital';
 import { Member } from '@/data/models/profile';
 import { ProfileHolder } from '@/data/session/ProfileHolder';
+import { SessionService } from '@/data/session/SessionService';
 import { HistoryFilterViewModel } from '@/features/records/HistoryFilterViewModel';
 import { deferred, doctorOf, ok, recordsWorld, refused } from '@/features/records/recordsTestKit';
 import type { ApiResult } from '@/data/network/ApiResult';
@@ -96,6 +97,22 @@ describe('HistoryFilterViewModel choices', () => {
     expect(vm.hasSelection).toBe(true);
   });
 
+  it('drops every choice when the user signs out, so the next user starts unfiltered', () => {
+    const listeners: (() => void)[] = [];
+    const onSignOut = vi.spyOn(SessionService.prototype, 'onSignOut').mockImplementation((listener) => {
+      listeners.push(listener);
+      return () => {};
+    });
+    const { vm, world } = setup();
+    onSignOut.mockRestore();
+    vm.toggleDoctor(doctor('D1'));
+    vm.toggleHospital(hospital('H1'));
+    for (const listener of listeners) listener();
+    expect(vm.hasSelection).toBe(false);
+    expect(world.services.isRegistered(DoctorDetails)).toBe(false);
+    expect(world.services.isRegistered(HospitalDetails)).toBe(false);
+  });
+
   it('recognises a choice by its code in a reloaded list', () => {
     const { vm } = setup();
     vm.toggleDoctor(doctor('D1'));
@@ -128,9 +145,9 @@ describe('HistoryFilterViewModel choices', () => {
   it('offers every family member but the current one, and none without a profile', () => {
     const { vm, world } = setup();
     expect(vm.members).toBeUndefined();
-    const holder = new ProfileHolder(world.services);
-    holder.myProfile = { memberList: [{ memberId: 'm1' }, { memberId: 'm2' }, { memberId: 'm3' }] };
-    world.services.registerSingleton(ProfileHolder, holder);
+    world.services.get(ProfileHolder).myProfile = {
+      memberList: [{ memberId: 'm1' }, { memberId: 'm2' }, { memberId: 'm3' }],
+    };
     expect(vm.members?.map((m) => m.memberId)).toEqual(['m2', 'm3']);
   });
 });

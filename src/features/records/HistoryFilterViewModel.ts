@@ -3,6 +3,7 @@ import { ViewModel } from '@/core/viewmodel/ViewModel';
 import { DoctorDetails, getDoctorList, getHospitalList, HospitalDetails } from '@/data/models/hospital';
 import { Member } from '@/data/models/profile';
 import { ApiRepository } from '@/data/repository/ApiRepository';
+import { SessionService } from '@/data/session/SessionService';
 import { ProfileHolder } from '@/data/session/ProfileHolder';
 import {
   emptyPagedRows,
@@ -65,6 +66,8 @@ export class HistoryFilterViewModel extends ViewModel<HistoryFilterState> {
 
   constructor(private readonly services: Locator) {
     super(new HistoryFilterInitial());
+    // The next user of this browser must not start with the last one's member, doctor or hospital chosen.
+    SessionService.of(services).onSignOut(() => this.reset());
   }
 
   get hospitals(): readonly HospitalDetails[] {
