@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { addDays, format } from 'date-fns';
 import type { FileStore } from '../files';
-import { portraitSvg } from './pictures';
+import { insertDoctor } from './seedDoctors';
 
 /**
  * Doctors and appointments that exercise every road of booking: slots all day (so today always has times on
@@ -235,49 +235,34 @@ const APPOINTMENTS: readonly {
   },
 ];
 
-function initialsOf(name: string): string {
-  return name
-    .split(/\s+/)
-    .map((p) => p[0] ?? '')
-    .join('')
-    .slice(0, 2)
-    .toUpperCase();
-}
-
 /** Adds the booking doctors and appointments to a freshly seeded database; runs after the main seed. */
 export function seedBooking(db: Database, files: FileStore, now: Date): void {
   const seqBase = (db.prepare('SELECT coalesce(max(seq), 0) AS n FROM doctors').get() as { n: number }).n + 1;
   const day = (offset: number) => format(addDays(now, offset), 'yyyy-MM-dd');
   db.transaction(() => {
     DOCTORS.forEach((d, i) => {
-      const key = d.code.toLowerCase();
-      const colour = COLOURS[i % COLOURS.length];
-      files.write('pictures', `doctor-${key}-thumb.svg`, portraitSvg(initialsOf(d.name), colour, 120));
-      const photo = files.write('pictures', `doctor-${key}.svg`, portraitSvg(initialsOf(d.name), colour, 480));
       const departmentName = d.department === 'PSYC' ? 'Psychiatry' : 'Urology';
-      db.prepare(`INSERT INTO doctors VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(
-        d.code,
-        'QH01',
-        d.department,
-        null,
-        d.name,
-        d.name.split(' ')[0],
-        d.description,
-        `<p><b>${d.name}</b> sees patients in ${departmentName} at Quilmore.</p><p>${d.description}.</p>`,
-        `${10 + i} years of experience`,
-        d.description.split(' - ')[0],
-        departmentName,
-        photo,
-        '4.0',
-        `${5 + i}.0`,
-        d.fees[0],
-        d.fees[1],
-        d.fees[2],
-        '0,1,2,3,4,5,6',
-        d.slotMinutes,
-        d.tele ? 1 : 0,
-        seqBase + i,
-      );
+      insertDoctor(db, files, {
+        code: d.code,
+        hospital: 'QH01',
+        department: d.department,
+        salutation: null,
+        name: d.name,
+        description: d.description,
+        descriptionHtml: `<p><b>${d.name}</b> sees patients in ${departmentName} at Quilmore.</p><p>${d.description}.</p>`,
+        experience: `${10 + i} years of experience`,
+        specialization: departmentName,
+        rating: '4.0',
+        reviews: `${5 + i}.0`,
+        consultFee: d.fees[0],
+        regFee: d.fees[1],
+        bookingFee: d.fees[2],
+        workDays: '0,1,2,3,4,5,6',
+        slotMinutes: d.slotMinutes,
+        tele: d.tele,
+        seq: seqBase + i,
+        portraitColour: COLOURS[i % COLOURS.length],
+      });
     });
 
     APPOINTMENTS.forEach((a, i) => {

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { FileStore } from '../files';
-import { iconSvg, portraitSvg } from './pictures';
+import { iconSvg } from './pictures';
+import { insertDoctor } from './seedDoctors';
 
 /**
  * More of the catalogue, so browsing has real paging and odd records to show: General Medicine at the
@@ -81,15 +82,6 @@ const DAY_SURGERY = {
   } satisfies ExtraDoctor,
 };
 
-function initialsOf(name: string): string {
-  return name
-    .split(/\s+/)
-    .map((p) => p[0] ?? '')
-    .join('')
-    .slice(0, 2)
-    .toUpperCase();
-}
-
 /** Adds the extra catalogue to a freshly seeded database; runs after the main seed. */
 export function seedCatalogue(db: Database, files: FileStore): void {
   const seqBase = (db.prepare('SELECT coalesce(max(seq), 0) AS n FROM doctors').get() as { n: number }).n + 1;
@@ -120,35 +112,27 @@ export function seedCatalogue(db: Database, files: FileStore): void {
     );
 
     [...EXTRA_DOCTORS, DAY_SURGERY.doctor].forEach((d, i) => {
-      const colour = COLOURS[i % COLOURS.length];
-      const key = d.code.toLowerCase();
-      const photo = d.photo
-        ? (files.write('pictures', `doctor-${key}-thumb.svg`, portraitSvg(initialsOf(d.name), colour, 120)),
-          files.write('pictures', `doctor-${key}.svg`, portraitSvg(initialsOf(d.name), colour, 480)))
-        : null;
-      db.prepare(`INSERT INTO doctors VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(
-        d.code,
-        d.hospital,
-        d.department,
-        null,
-        d.name,
-        d.name.split(' ')[0],
-        d.description,
-        `<p><b>${d.name}</b> sees patients in ${d.departmentName} at Quilmore.</p><p>${d.description}.</p>`,
-        `${6 + i} years of experience`,
-        d.description.split(' - ')[0],
-        d.departmentName,
-        photo,
-        d.rating,
-        d.reviews,
-        120,
-        100,
-        25,
-        '1,2,3,4,5',
-        15,
-        0,
-        seqBase + i,
-      );
+      insertDoctor(db, files, {
+        code: d.code,
+        hospital: d.hospital,
+        department: d.department,
+        salutation: null,
+        name: d.name,
+        description: d.description,
+        descriptionHtml: `<p><b>${d.name}</b> sees patients in ${d.departmentName} at Quilmore.</p><p>${d.description}.</p>`,
+        experience: `${6 + i} years of experience`,
+        specialization: d.departmentName,
+        rating: d.rating,
+        reviews: d.reviews,
+        consultFee: 120,
+        regFee: 100,
+        bookingFee: 25,
+        workDays: '1,2,3,4,5',
+        slotMinutes: 15,
+        tele: false,
+        seq: seqBase + i,
+        portraitColour: d.photo ? COLOURS[i % COLOURS.length] : undefined,
+      });
     });
   })();
 }

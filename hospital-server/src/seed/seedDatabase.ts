@@ -7,6 +7,7 @@ import { seedCatalogue } from './catalogueSeed';
 import { privateDocumentName, reportHtml, reportPdf } from './documents';
 import { seedMemberSettings } from './memberSettings';
 import { bannerSvg, iconSvg, portraitSvg } from './pictures';
+import { insertDoctor } from './seedDoctors';
 
 export const DEFAULT_DEMO_PASSWORD = 'Quilmore#2026';
 
@@ -319,15 +320,6 @@ const SALUTATIONS = [
   ['6', 'Dr', 'Doctor', 'O'],
 ] as const;
 
-function initialsOf(name: string): string {
-  return name
-    .split(/\s+/)
-    .map((p) => p[0] ?? '')
-    .join('')
-    .slice(0, 2)
-    .toUpperCase();
-}
-
 /** Fills an empty database (schema already made) and the file folders; dates are relative to `now`. */
 export async function seedDatabase(db: Database, files: FileStore, now: Date, demoPassword: string): Promise<void> {
   const day = (offset: number) => format(addDays(now, offset), 'yyyy-MM-dd');
@@ -370,44 +362,30 @@ export async function seedDatabase(db: Database, files: FileStore, now: Date, de
     });
 
     DOCTORS.forEach((d, i) => {
-      const colour = COLOURS[i % COLOURS.length];
-      const photo = d.photo
-        ? (pictures.write(
-            'pictures',
-            `doctor-${d.code.toLowerCase()}-thumb.svg`,
-            portraitSvg(initialsOf(d.name), colour, 120),
-          ),
-          pictures.write(
-            'pictures',
-            `doctor-${d.code.toLowerCase()}.svg`,
-            portraitSvg(initialsOf(d.name), colour, 480),
-          ))
-        : null;
       const department = (DEPARTMENTS[d.hospital] ?? []).find(([c]) => c === d.department)?.[1] ?? d.department;
-      db.prepare(`INSERT INTO doctors VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(
-        d.code,
-        d.hospital,
-        d.department,
-        d.salutation,
-        d.name,
-        d.name.split(' ')[0],
-        d.description,
-        `<p><b>${d.name}</b> is a consultant in ${department} at Quilmore.</p><p>${d.description}.</p>` +
+      insertDoctor(db, pictures, {
+        code: d.code,
+        hospital: d.hospital,
+        department: d.department,
+        salutation: d.salutation,
+        name: d.name,
+        description: d.description,
+        descriptionHtml:
+          `<p><b>${d.name}</b> is a consultant in ${department} at Quilmore.</p><p>${d.description}.</p>` +
           '<ul><li>Outpatient clinics</li><li>Second opinions</li></ul>',
-        `${8 + (i % 15)} years of experience`,
-        d.description.split(' - ')[0],
-        department,
-        photo,
-        d.rating,
-        d.reviews,
-        d.fee,
-        d.fee === 0 ? 0 : 100,
-        d.fee === 0 ? 0 : 25,
-        d.days,
-        15,
-        d.tele ? 1 : 0,
-        i,
-      );
+        experience: `${8 + (i % 15)} years of experience`,
+        specialization: department,
+        rating: d.rating,
+        reviews: d.reviews,
+        consultFee: d.fee,
+        regFee: d.fee === 0 ? 0 : 100,
+        bookingFee: d.fee === 0 ? 0 : 25,
+        workDays: d.days,
+        slotMinutes: 15,
+        tele: d.tele,
+        seq: i,
+        portraitColour: d.photo ? COLOURS[i % COLOURS.length] : undefined,
+      });
     });
 
     SALUTATIONS.forEach(([code, alias, description, gender], i) =>
