@@ -40,7 +40,7 @@ import {
   TokenTrackLoaded,
 } from '@/features/appointments/appointmentsStates';
 import { AppointmentsViewModel, type AppointmentsContext } from '@/features/appointments/AppointmentsViewModel';
-import { reviewCountText } from '@/features/booking/scheduleRules';
+import { cardReviewCount } from '@/features/doctors/doctorTexts';
 
 const popIn = keyframes`
   from { opacity: 0; transform: scale(0.8); }
@@ -141,7 +141,7 @@ export function AppointmentDetailsScreen({ appointment, token }: AppointmentDeta
                 tappable={false}
               />
             )}
-            <Typography variant="body2">{`(${reviewCountText(doctor?.reviewCount)} reviews)`}</Typography>
+            <Typography variant="body2">{`(${cardReviewCount(doctor?.reviewCount)} reviews)`}</Typography>
           </Box>
         </Card>
         <Box sx={{ height: 10 }} />

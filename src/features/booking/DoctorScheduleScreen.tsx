@@ -27,15 +27,8 @@ import { BookingCalendar } from '@/features/booking/BookingCalendar';
 import { bookingDialogs } from '@/features/booking/bookingDialogs';
 import { TokensFailed, SlotsFailed, SlotsLoading, TokensLoading } from '@/features/booking/bookingStates';
 import { BookingViewModel, type BookingArgument, type BookingContext } from '@/features/booking/BookingViewModel';
-import {
-  dateChipText,
-  formatSlotTime,
-  lastBookableDay,
-  openSlots,
-  ratingOf,
-  readIsoDay,
-  reviewCountText,
-} from '@/features/booking/scheduleRules';
+import { dateChipText, formatSlotTime, lastBookableDay, openSlots, readIsoDay } from '@/features/booking/scheduleRules';
+import { cardReviewCount, ratingValue } from '@/features/doctors/doctorTexts';
 
 const fadeUp = keyframes`
   from { opacity: 0; transform: translateY(12px); }
@@ -236,11 +229,11 @@ function DoctorHeader({
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
             <RatingBar
               onRatingUpdate={() => {}}
-              initialRating={ratingOf(doctor.rating)}
+              initialRating={ratingValue(doctor.rating)}
               itemSize={20}
               tappable={false}
             />
-            <Typography variant="body2">{`(${reviewCountText(doctor.reviewCount)} )${reviewsText}`}</Typography>
+            <Typography variant="body2">{`(${cardReviewCount(doctor.reviewCount)} )${reviewsText}`}</Typography>
           </Box>
         )}
       </Box>

@@ -13,7 +13,8 @@ import { EntityAvatar } from '@/core/ui/EntityAvatar';
 import { showModal, type CloseModal, type ModalTransition } from '@/core/ui/showModal';
 import type { DoctorDetails } from '@/data/models/hospital';
 import type { BookingDialogs, SlotConfirmation, TokenConfirmation } from '@/features/booking/BookingViewModel';
-import { formatSlotTime, ratingOf, reviewCountText } from '@/features/booking/scheduleRules';
+import { formatSlotTime } from '@/features/booking/scheduleRules';
+import { cardReviewCount, ratingValue } from '@/features/doctors/doctorTexts';
 
 type Translate = (key: string) => string;
 
@@ -33,11 +34,11 @@ function DialogDoctorHeader({ doctor, showRating }: { doctor: DoctorDetails; sho
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
             <RatingBar
               onRatingUpdate={() => {}}
-              initialRating={ratingOf(doctor.rating)}
+              initialRating={ratingValue(doctor.rating)}
               itemSize={20}
               tappable={false}
             />
-            <Typography variant="body2">{`(${reviewCountText(doctor.reviewCount)} reviews)`}</Typography>
+            <Typography variant="body2">{`(${cardReviewCount(doctor.reviewCount)} reviews)`}</Typography>
           </Box>
         )}
       </Box>

@@ -6,9 +6,7 @@ import {
   lastBookableDay,
   offeredSessions,
   openSlots,
-  ratingOf,
   readIsoDay,
-  reviewCountText,
 } from '@/features/booking/scheduleRules';
 
 const at = (text: string) => new Date(text);
@@ -55,24 +53,6 @@ describe('schedule texts', () => {
     [undefined, ''],
   ])('formatSlotTime(%s) is %s', (text, shown) => {
     expect(formatSlotTime(text)).toBe(shown);
-  });
-
-  it.each([
-    ['28.0', '28'],
-    ['7', '7'],
-    ['', '0'],
-    [undefined, '0'],
-  ])('review count %s shows %s', (count, shown) => {
-    expect(reviewCountText(count)).toBe(shown);
-  });
-
-  it.each([
-    ['4.5', 4.5],
-    ['', 0],
-    ['n/a', 0],
-    [undefined, 0],
-  ])('rating %s draws %s', (rating, value) => {
-    expect(ratingOf(rating)).toBe(value);
   });
 
   it('writes a next-free-date chip as month, day, then the weekday on a new line', () => {

@@ -69,18 +69,6 @@ export function dateChipText(date: Date): string {
   return `${format(date, 'MMM dd', en)} \n${format(date, 'EEE', en)}`;
 }
 
-/** The part of a review count before its point ("28.0" gives "28"), "0" when there is none. */
-export function reviewCountText(reviewCount: string | undefined): string {
-  const whole = (reviewCount ?? '').split('.')[0];
-  return whole === '' ? '0' : whole;
-}
-
-/** A rating text as a number for the rating bar; 0 when it is none. */
-export function ratingOf(rating: string | undefined): number {
-  const value = Number((rating ?? '').trim());
-  return rating !== undefined && rating.trim() !== '' && Number.isFinite(value) ? value : 0;
-}
-
 /** The sessions offered: with the teleconsultation box ticked, only those that offer it. */
 export function offeredSessions(tokenList: readonly TokenSession[] | undefined, teleConsult: boolean): TokenSession[] {
   const all = tokenList ?? [];

@@ -5,6 +5,7 @@ describe('doctor ratings and reviews', () => {
   it.each([
     // review count as sent, on a card, on the profile
     ['12.0', '12', 12],
+    ['28.0', '28', 28],
     ['12.5', '12', 13],
     ['', '0', 0],
     [undefined, '0', 0],
@@ -19,6 +20,7 @@ describe('doctor ratings and reviews', () => {
     ['4.5', 4.5],
     ['n/a', 0],
     ['', 0],
+    [undefined, 0],
     ['9', 5],
   ])('a rating of %j draws %s faces', (rating, value) => {
     expect(ratingValue(rating)).toBe(value);

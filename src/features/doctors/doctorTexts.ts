@@ -6,7 +6,7 @@ export function ratingValue(rating: string | undefined): number {
   return Math.min(5, Math.max(0, value));
 }
 
-/** A card's review count: the text up to its first "." ("12.0" is 12), "0" when empty. */
+/** A review count as shown beside a rating bar: the text up to its first "." ("12.0" is 12), "0" when empty. */
 export function cardReviewCount(reviewCount: string | undefined): string {
   if (!reviewCount) return '0';
   const point = reviewCount.indexOf('.');
