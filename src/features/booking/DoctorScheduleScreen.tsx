@@ -14,7 +14,6 @@ import { useRouteArgument } from '@/core/navigation/useRouteArgument';
 import { useScreenContext } from '@/core/navigation/useScreenContext';
 import { buildAppBar } from '@/core/ui/buildAppBar';
 import { ErrorView } from '@/core/ui/buildErrorView';
-import { RatingBar } from '@/core/ui/buildRatingBar';
 import { BRAND_COLOR, cssColor, KitColors } from '@/core/ui/colors';
 import { DropdownField } from '@/core/ui/DropdownField';
 import { EntityAvatar } from '@/core/ui/EntityAvatar';
@@ -28,7 +27,7 @@ import { bookingDialogs } from '@/features/booking/bookingDialogs';
 import { TokensFailed, SlotsFailed, SlotsLoading, TokensLoading } from '@/features/booking/bookingStates';
 import { BookingViewModel, type BookingArgument, type BookingContext } from '@/features/booking/BookingViewModel';
 import { dateChipText, formatSlotTime, lastBookableDay, openSlots, readIsoDay } from '@/features/booking/scheduleRules';
-import { cardReviewCount, ratingValue } from '@/features/doctors/doctorTexts';
+import { DoctorDescriptionRating } from '@/features/booking/DoctorDescriptionRating';
 
 const fadeUp = keyframes`
   from { opacity: 0; transform: translateY(12px); }
@@ -219,23 +218,11 @@ function DoctorHeader({
         >
           {doctor.doctorName.trim()}
         </Typography>
-        <Typography
-          variant="body2"
-          sx={{ display: '-webkit-box', WebkitLineClamp: 5, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
-        >
-          {doctor.description}
-        </Typography>
-        {showRating && (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-            <RatingBar
-              onRatingUpdate={() => {}}
-              initialRating={ratingValue(doctor.rating)}
-              itemSize={20}
-              tappable={false}
-            />
-            <Typography variant="body2">{`(${cardReviewCount(doctor.reviewCount)} )${reviewsText}`}</Typography>
-          </Box>
-        )}
+        <DoctorDescriptionRating
+          doctor={doctor}
+          showRating={showRating}
+          reviewsLabel={(count) => `(${count} )${reviewsText}`}
+        />
       </Box>
     </ButtonBase>
   );

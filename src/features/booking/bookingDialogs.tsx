@@ -8,13 +8,12 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import { useId, type ReactNode } from 'react';
-import { RatingBar } from '@/core/ui/buildRatingBar';
 import { EntityAvatar } from '@/core/ui/EntityAvatar';
 import { showModal, type CloseModal, type ModalTransition } from '@/core/ui/showModal';
 import type { DoctorDetails } from '@/data/models/hospital';
 import type { BookingDialogs, SlotConfirmation, TokenConfirmation } from '@/features/booking/BookingViewModel';
 import { formatSlotTime } from '@/features/booking/scheduleRules';
-import { cardReviewCount, ratingValue } from '@/features/doctors/doctorTexts';
+import { DoctorDescriptionRating } from '@/features/booking/DoctorDescriptionRating';
 
 type Translate = (key: string) => string;
 
@@ -24,23 +23,11 @@ function DialogDoctorHeader({ doctor, showRating }: { doctor: DoctorDetails; sho
       <EntityAvatar url={doctor.dpThumbUrl} kind="profile" size={60} />
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700 }}>{doctor.doctorName}</Typography>
-        <Typography
-          variant="body2"
-          sx={{ display: '-webkit-box', WebkitLineClamp: 5, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
-        >
-          {doctor.description}
-        </Typography>
-        {showRating && (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-            <RatingBar
-              onRatingUpdate={() => {}}
-              initialRating={ratingValue(doctor.rating)}
-              itemSize={20}
-              tappable={false}
-            />
-            <Typography variant="body2">{`(${cardReviewCount(doctor.reviewCount)} reviews)`}</Typography>
-          </Box>
-        )}
+        <DoctorDescriptionRating
+          doctor={doctor}
+          showRating={showRating}
+          reviewsLabel={(count) => `(${count} reviews)`}
+        />
       </Box>
     </Box>
   );
