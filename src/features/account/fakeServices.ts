@@ -3,7 +3,7 @@ import { Locator } from '@/core/locator/Locator';
 import { AppState } from '@/data/local/AppState';
 import { AppStateStorage } from '@/data/local/AppStateStorage';
 import { UserStorage } from '@/data/local/UserStorage';
-import type { ScreenContext } from '@/core/viewmodel/ScreenContext';
+import { recordingScreenContext, type RecordedContext } from '@/core/ui/recordingScreenContext';
 import { ApiResult } from '@/data/network/ApiResult';
 import type { UserSession } from '@/data/models/auth';
 import type { Member, MyProfile } from '@/data/models/profile';
@@ -93,34 +93,9 @@ export function fakeWorld(operations: Repo, state: AppState = appState()): FakeW
   return { services, repository, calls, savedStates, savedSessions };
 }
 
-export interface RecordedContext extends ScreenContext {
-  routes: {
-    how: 'push' | 'pushReplacement' | 'pushAndRemoveAll' | 'pushPage' | 'popUntil' | 'pop';
-    name?: string;
-    argument?: unknown;
-  }[];
-  snacks: { message: string; type?: string; durationMs?: number; action?: { label: string; onClick: () => void } }[];
-}
+export type { RecordedContext };
 
 /** A screen context that records where it was sent and what it was told to show. */
 export function recordingContext(canPop = true): RecordedContext {
-  const routes: RecordedContext['routes'] = [];
-  const snacks: RecordedContext['snacks'] = [];
-  const never = () => new Promise<undefined>(() => undefined);
-  return {
-    routes,
-    snacks,
-    navigator: {
-      push: (name, argument?) => (routes.push({ how: 'push', name, argument }), never()),
-      pushReplacement: (name, argument?) => (routes.push({ how: 'pushReplacement', name, argument }), never()),
-      pushAndRemoveAll: (name, argument?) => (routes.push({ how: 'pushAndRemoveAll', name, argument }), never()),
-      pushPage: (_page, argument?) => (routes.push({ how: 'pushPage', name: '', argument }), never()),
-      popUntil: (name) => (routes.push({ how: 'popUntil', name }), true),
-      pop: () => void routes.push({ how: 'pop' }),
-      maybePop: async () => (routes.push({ how: 'pop' }), true),
-      canPop: () => canPop,
-    },
-    showSnackBar: (message, options = {}) => void snacks.push({ message, ...options }),
-    loading: { show() {}, hide() {} },
-  };
+  return recordingScreenContext({ canPop });
 }

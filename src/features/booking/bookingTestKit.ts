@@ -1,6 +1,7 @@
 // Fakes for the booking and appointment view models: a repository answering by operation, and a screen
 // context that records where it was sent, what it showed and what its dialogs were asked.
 import { Locator } from '@/core/locator/Locator';
+import { recordingScreenContext, type RecordedContext } from '@/core/ui/recordingScreenContext';
 import type { ScreenContext } from '@/core/viewmodel/ScreenContext';
 import { AppState } from '@/data/local/AppState';
 import { AppSettings } from '@/data/models/appSettings';
@@ -64,38 +65,11 @@ export function fakeServer(
   };
 }
 
-export interface Recorded {
-  routes: { how: string; name?: string; argument?: unknown }[];
-  snacks: { message: string; type?: string }[];
-  overlay: string[];
-}
+export type Recorded = Omit<RecordedContext, keyof ScreenContext>;
 
-/** A screen context that records; `never` settles no push, as a route that stays open. */
-export function recordingScreen(): ScreenContext & Recorded {
-  const routes: Recorded['routes'] = [];
-  const snacks: Recorded['snacks'] = [];
-  const overlay: string[] = [];
-  const never = () => new Promise<undefined>(() => undefined);
-  return {
-    routes,
-    snacks,
-    overlay,
-    navigator: {
-      push: (name, argument?) => (routes.push({ how: 'push', name, argument }), never()),
-      pushReplacement: (name, argument?) => (routes.push({ how: 'pushReplacement', name, argument }), never()),
-      pushAndRemoveAll: (name, argument?) => (routes.push({ how: 'pushAndRemoveAll', name, argument }), never()),
-      pushPage: (_page, argument?) => (routes.push({ how: 'pushPage', argument }), never()),
-      popUntil: (name) => (routes.push({ how: 'popUntil', name }), true),
-      pop: () => void routes.push({ how: 'pop' }),
-      maybePop: async () => (routes.push({ how: 'pop' }), true),
-      canPop: () => true,
-    },
-    showSnackBar: (message, options = {}) => void snacks.push({ message, type: options.type }),
-    loading: {
-      show: (status?: string) => void overlay.push(`show${status ? ` ${status}` : ''}`),
-      hide: () => void overlay.push('hide'),
-    },
-  };
+/** A screen context that records; no push settles, as a route that stays open. */
+export function recordingScreen(): RecordedContext {
+  return recordingScreenContext();
 }
 
 export interface DialogAnswers {
