@@ -26,6 +26,7 @@ import {
 import { requiredProblem } from '@/features/account/signupRules';
 import { SignupFormChanged, SignupSalutationsLoaded } from '@/features/account/signupStates';
 import { SignupViewModel } from '@/features/account/SignupViewModel';
+import { useBirthDateField } from '@/features/account/useBirthDateField';
 import { AddMemberLoading } from '@/features/profile/profileStates';
 import { ProfileViewModel } from '@/features/profile/ProfileViewModel';
 import { useAddMemberOutcome } from '@/features/profile/useAddMemberOutcome';
@@ -54,17 +55,13 @@ export function AddMemberScreen() {
   );
   const [prefix, setPrefix] = useState<Salutation>();
   const [gender, setGender] = useState<string>();
-  const [birthDate, setBirthDate] = useState<Date>();
+  const { birthDate, pickBirthDate } = useBirthDateField(
+    (current) => signupVm.pickBirthDate(current),
+    fields.birthDate,
+  );
   useViewModelState(signupVm, (s) => s instanceof SignupFormChanged || s instanceof SignupSalutationsLoaded);
   const state = useViewModelState(vm);
   useAddMemberOutcome(vm, context, isTop, fields.mobile, () => void context.navigator.pushAndRemoveAll('dashboard'));
-
-  const pickBirthDate = async () => {
-    const picked = await signupVm.pickBirthDate(birthDate);
-    if (!picked) return;
-    setBirthDate(picked);
-    fields.birthDate.text = format(picked, 'dd-MM-yyyy');
-  };
 
   const onSubmit = () => {
     if (!form.validate()) return;

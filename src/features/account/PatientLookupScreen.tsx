@@ -1,11 +1,10 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Typography from '@mui/material/Typography';
 import Close from '@mui/icons-material/Close';
 import DateRange from '@mui/icons-material/DateRange';
-import { format } from 'date-fns';
 import { useTranslation } from 'react-i18next';
 import { useIsTopRoute } from '@/core/navigation/useIsTopRoute';
 import { useRouteArgument } from '@/core/navigation/useRouteArgument';
@@ -25,6 +24,7 @@ import { EnteringItem } from '@/features/account/EnteringItem';
 import { offersNewPatient, splitRegHint } from '@/features/account/signupRules';
 import { PatientLookupFailure, PatientLookupLoading, SignupInputInvalid } from '@/features/account/signupStates';
 import { SignupViewModel } from '@/features/account/SignupViewModel';
+import { useBirthDateField } from '@/features/account/useBirthDateField';
 
 /** The first step of creating an account or adding a member: find the hospital record by two of three details. */
 export function PatientLookupScreen() {
@@ -38,7 +38,10 @@ export function PatientLookupScreen() {
     () => ({ patientNumber: new TextController(), birthDate: new TextController(), mobile: new TextController() }),
     [],
   );
-  const [birthDate, setBirthDate] = useState<Date>();
+  const { birthDate, pickBirthDate, clearBirthDate } = useBirthDateField(
+    (current) => vm.pickBirthDate(current),
+    fields.birthDate,
+  );
   const state = useViewModelState(vm, (s) => s instanceof PatientLookupLoading || s instanceof PatientLookupFailure);
   useViewModelListener(vm, (s) => {
     if (!isTop) return;
@@ -49,16 +52,6 @@ export function PatientLookupScreen() {
   const settings = vm.appSettings;
   const hint = settings?.existingPatientRegHint ? splitRegHint(settings.existingPatientRegHint) : undefined;
 
-  const pickBirthDate = async () => {
-    const picked = await vm.pickBirthDate(birthDate);
-    if (!picked) return;
-    setBirthDate(picked);
-    fields.birthDate.text = format(picked, 'dd-MM-yyyy');
-  };
-  const clearBirthDate = () => {
-    setBirthDate(undefined);
-    fields.birthDate.clear();
-  };
   const onProceed = () => {
     void vm.lookUp(context, {
       patientNumber: fields.patientNumber.text,
