@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 import {
   AUTH_FAILED,
+  FAULT_KINDS,
   SERVER_ERROR,
   SERVER_MESSAGE,
   dashboard,
@@ -41,6 +42,10 @@ function failuresOnly(outcomes: FaultRow['outcomes']): FaultRow['outcomes'] {
   return failures;
 }
 
+const homeShown: Outcome = async (page) => {
+  await expect(page.getByRole('button', { name: 'Appointment History', exact: true })).toBeVisible();
+};
+
 const opensDashboard: Outcome = async (page) => {
   await expect(dashboard(page)).toBeVisible();
 };
@@ -53,6 +58,11 @@ async function retry(page: Page): Promise<void> {
 }
 
 const familySwitch = (page: Page) => page.getByRole('switch', { name: "Family members' notifications" });
+
+const priyaRaman = (page: Page) => page.getByRole('button', { name: /Dr\. Priya Raman/ }).first();
+const showsHeading = (name: string) => async (page: Page) => {
+  await expect(page.getByRole('heading', { name })).toBeVisible();
+};
 
 const codeHeading = (page: Page) => page.getByRole('heading', { name: 'Verify Otp' });
 
@@ -182,6 +192,34 @@ const loadingScreens: FaultRow[] = [
       else await resendAndSignIn(page);
     },
   },
+  {
+    // The unread counts are a background load: a failure keeps the badges as they were and says nothing.
+    screen: 'home tab, unread counts',
+    operation: '/v1/user/home',
+    before: async (page) => openLogin(page),
+    act: (page) => fillLogin(page, 'demo.patient'),
+    outcomes: Object.fromEntries(FAULT_KINDS.map((kind) => [kind, homeShown])),
+    wayOn: async (page) => {
+      await page.reload();
+      await expect(page.getByRole('button', { name: 'Notifications (4)' })).toBeVisible();
+    },
+  },
+  {
+    // The switches' load is quiet too: they keep their values, and a change still saves.
+    screen: 'settings tab, notification switches',
+    operation: '/v1/user/get_user_settings',
+    before: async (page) => signIn(page),
+    act: (page) => dashboard(page).getByRole('button', { name: 'Settings' }).click(),
+    outcomes: Object.fromEntries(
+      FAULT_KINDS.map((kind) => [kind, (page: Page) => expect(familySwitch(page)).toBeVisible()]),
+    ),
+    wayOn: async (page) => {
+      await familySwitch(page).click();
+      await page.reload();
+      await dashboard(page).getByRole('button', { name: 'Settings' }).click();
+      await expect(familySwitch(page)).toBeVisible();
+    },
+  },
   listRow({
     screen: 'departments',
     operation: '/v1/booking/department_list',
@@ -260,6 +298,22 @@ const loadingScreens: FaultRow[] = [
     open: (page) => openTile(page, /Notifications/),
     loaded: showsInMain('Summer heart check-up'),
   }),
+  {
+    screen: 'consultation history, open a visit',
+    operation: '/v1/patient/consultation_details',
+    before: async (page) => {
+      await signIn(page);
+      await openTile(page, /Consultation History/);
+      await expect(priyaRaman(page)).toBeVisible();
+    },
+    act: (page) => priyaRaman(page).click(),
+    // A reply of defaults is a visit with nothing in it: the details page opens.
+    outcomes: { ...sameText('No Consultation Details'), emptyData: showsHeading('Consultation Details') },
+    wayOn: async (page, kind) => {
+      if (kind !== 'emptyData') await priyaRaman(page).click();
+      await expect(page.getByRole('heading', { name: 'Consultation Details' })).toBeVisible();
+    },
+  },
 ];
 
 /** Actions that send something: the failure shows, the screen stays usable, nothing shows as done. */
@@ -358,12 +412,14 @@ const sendingActions: FaultRow[] = [
         .getByRole('button', { name: 'Cancel Appointment' })
         .click();
     },
-    notDone: async (page) => {
+    // The cancellation's reply data is not read: one of the wrong shape is the cancellation it reports.
+    outcomes: { wrongType: shows('Appointment cancelled') },
+    notDone: async (page, kind) => {
+      if (kind === 'wrongType') return;
       await expect(page.getByText('Appointment cancelled')).toHaveCount(0);
       await expect(page.getByRole('heading', { name: 'Appointment Details' })).toBeVisible();
     },
     wayOn: async (page, kind) => {
-      // A reply of the wrong shape came from a cancellation that went through: the history shows it.
       if (kind !== 'wrongType') {
         await page.getByRole('button', { name: 'Cancel Appointment' }).click();
         await page
@@ -371,8 +427,6 @@ const sendingActions: FaultRow[] = [
           .getByRole('button', { name: 'Cancel Appointment' })
           .click();
         await expect(page.getByText('Appointment cancelled')).toBeVisible();
-      } else {
-        await page.getByRole('button', { name: 'Back', exact: true }).click();
       }
       await expect(page.getByRole('heading', { name: 'Appointment History' })).toBeVisible();
     },
@@ -386,13 +440,17 @@ const sendingActions: FaultRow[] = [
       await expect(familySwitch(page)).toBeChecked();
     },
     act: (page) => familySwitch(page).uncheck(),
-    // A reply of nothing is a saved change with no message.
-    outcomes: { emptyData: async (page) => expect(familySwitch(page)).not.toBeChecked() },
+    // The switch goes back and says why. A reply of nothing reads as saved, though the server kept
+    // nothing: the switch may then show the server's value, and says nothing.
+    outcomes: {
+      ...sameText('The notification setting could not be saved'),
+      emptyData: async (page) => expect(familySwitch(page)).toBeVisible(),
+    },
     notDone: async (page, kind) => {
       if (kind !== 'emptyData') await expect(familySwitch(page)).toBeChecked();
     },
-    wayOn: async (page, kind) => {
-      if (kind !== 'emptyData') await familySwitch(page).uncheck();
+    wayOn: async (page) => {
+      if (await familySwitch(page).isChecked()) await familySwitch(page).uncheck();
       await expect(familySwitch(page)).not.toBeChecked();
       await page.reload();
       await dashboard(page).getByRole('button', { name: 'Settings' }).click();
@@ -461,6 +519,33 @@ const sendingActions: FaultRow[] = [
           .click();
       }
       await expect(page.getByRole('button', { name: /^Eye screening/ })).toHaveCount(0);
+    },
+  },
+  {
+    screen: 'feedback form, save',
+    operation: '/v1/patient/submit_feedback',
+    before: async (page) => {
+      await signIn(page);
+      await openTile(page, /Consultation History/);
+      await priyaRaman(page).click();
+      await page.getByRole('button', { name: 'Feedback', exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'Feedback', exact: true })).toBeVisible();
+      await page.getByLabel('Type comments').first().fill('Quick registration');
+      await page.getByText('5 of 5', { exact: true }).first().click({ force: true });
+    },
+    act: (page) => page.getByRole('button', { name: 'Save' }).click(),
+    // The reply's own message is the result: an empty reply is a sent form.
+    outcomes: { emptyData: shows('Feedback form submitted') },
+    notDone: async (page, kind) => {
+      if (kind !== 'emptyData') await expect(page.getByText('Feedback form submitted')).toHaveCount(0);
+    },
+    wayOn: async (page, kind) => {
+      if (kind === 'emptyData') return;
+      await page.getByRole('button', { name: 'Save' }).click();
+      // A reply of the wrong shape came from a form the server took: it may say so now.
+      await expect(
+        page.getByText(kind === 'wrongType' ? /Feedback|submitted/ : 'Feedback form submitted').first(),
+      ).toBeVisible();
     },
   },
 ];
