@@ -33,6 +33,14 @@ import { AppointmentsViewModel } from '@/features/appointments/AppointmentsViewM
 import { NotificationsViewModel } from '@/features/notifications/NotificationsViewModel';
 
 const ACCENT = 0xffee2d34;
+/** The round red buttons of the header (theme switch, notifications). */
+const headerButtonSx = {
+  width: 42,
+  height: 42,
+  backgroundColor: cssColor(ACCENT),
+  color: '#fff',
+  '&:hover': { backgroundColor: cssColor(ACCENT) },
+} as const;
 const RED = '#F44336';
 const THEME_SWITCH_DELAY_MS = 400;
 
@@ -197,17 +205,7 @@ function ThemeSwitch() {
     timer.current = setTimeout(() => switcher.switchTheme(!wasDark), THEME_SWITCH_DELAY_MS);
   };
   return (
-    <IconButton
-      aria-label={t('home_switch_theme')}
-      onClick={onTap}
-      sx={{
-        width: 42,
-        height: 42,
-        backgroundColor: cssColor(ACCENT),
-        color: '#fff',
-        '&:hover': { backgroundColor: cssColor(ACCENT) },
-      }}
-    >
+    <IconButton aria-label={t('home_switch_theme')} onClick={onTap} sx={headerButtonSx}>
       {wasDark ? <LightModeIcon /> : <DarkModeIcon />}
     </IconButton>
   );
@@ -226,13 +224,7 @@ function NotificationBell() {
         await context.navigator.push('notifications');
         void dashboard.loadHome();
       }}
-      sx={{
-        width: 42,
-        height: 42,
-        backgroundColor: cssColor(ACCENT),
-        color: '#fff',
-        '&:hover': { backgroundColor: cssColor(ACCENT) },
-      }}
+      sx={headerButtonSx}
     >
       <Badge
         badgeContent={count}
