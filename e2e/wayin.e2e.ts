@@ -206,7 +206,8 @@ test.describe('the way in', () => {
     await page.goto('/');
     const alert = snack(page);
     await expect(alert).toContainText('Failed to fetch app configuration');
-    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    // The request has ended: no spinner pretends that something is still on its way.
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
     await page.unroute('**/api/patientapi.svc/**');
     await alert.getByRole('button', { name: 'Retry' }).click();
     await expect(page.getByText('Skip')).toBeVisible();
