@@ -449,8 +449,12 @@ const sendingActions: FaultRow[] = [
     notDone: async (page, kind) => {
       if (kind !== 'emptyData') await expect(familySwitch(page)).toBeChecked();
     },
+    // After a reload the switch shows what the server holds; changed again, it stays changed.
     wayOn: async (page) => {
-      if (await familySwitch(page).isChecked()) await familySwitch(page).uncheck();
+      await page.reload();
+      await dashboard(page).getByRole('button', { name: 'Settings' }).click();
+      await expect(familySwitch(page)).toBeChecked();
+      await familySwitch(page).uncheck();
       await expect(familySwitch(page)).not.toBeChecked();
       await page.reload();
       await dashboard(page).getByRole('button', { name: 'Settings' }).click();
@@ -504,13 +508,15 @@ const sendingActions: FaultRow[] = [
         .getByRole('button', { name: 'Delete' })
         .click();
     },
-    // The reply's data is not read: any answer that is a success envelope deletes.
-    outcomes: { emptyData: shows('Notification Deleted') },
+    // The reply's data is not read: any success deletes, also one whose data is of the wrong shape.
+    outcomes: { emptyData: shows('Notification Deleted'), wrongType: shows('Notification Deleted') },
     notDone: async (page, kind) => {
-      if (kind !== 'emptyData') await expect(page.getByRole('button', { name: /^Eye screening/ })).toBeVisible();
+      if (kind !== 'emptyData' && kind !== 'wrongType') {
+        await expect(page.getByRole('button', { name: /^Eye screening/ })).toBeVisible();
+      }
     },
     wayOn: async (page, kind) => {
-      if (kind !== 'emptyData') {
+      if (kind !== 'emptyData' && kind !== 'wrongType') {
         await page.getByRole('button', { name: 'Delete: Eye screening' }).focus();
         await page.keyboard.press('Enter');
         await page
@@ -534,8 +540,11 @@ const sendingActions: FaultRow[] = [
       await page.getByText('5 of 5', { exact: true }).first().click({ force: true });
     },
     act: (page) => page.getByRole('button', { name: 'Save' }).click(),
-    // The reply's own message is the result: an empty reply is a sent form.
-    outcomes: { emptyData: shows('Feedback form submitted') },
+    // The form names no reason when it fails; the reply's own message is the result, so an empty reply is a sent form.
+    outcomes: {
+      ...sameText('Failed to submit feedback, Please try again!'),
+      emptyData: shows('Feedback form submitted'),
+    },
     notDone: async (page, kind) => {
       if (kind !== 'emptyData') await expect(page.getByText('Feedback form submitted')).toHaveCount(0);
     },
