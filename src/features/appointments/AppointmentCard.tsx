@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 import { keyframes, useTheme } from '@mui/material/styles';
 import { parseCssColor } from '@/core/ui/parseCssColor';
 import { cssColor, withContrast } from '@/core/ui/colors';
@@ -56,11 +57,20 @@ export interface AppointmentCardProps {
   appointment: Appointment;
   token: boolean;
   index: number;
-  onTap: () => void;
+  /** Plays the entrance: only the cards of the list's first screen do, one after another. */
+  entering?: boolean;
+  /** Given the card's appointment, so that one handler serves every card of a list. */
+  onTap: (appointment: Appointment) => void;
 }
 
 /** One appointment of a list; a tap opens its details. */
-export function AppointmentCard({ appointment, token, index, onTap }: AppointmentCardProps) {
+export const AppointmentCard = memo(function AppointmentCard({
+  appointment,
+  token,
+  index,
+  entering = false,
+  onTap,
+}: AppointmentCardProps) {
   const date = formatDisplayDate(appointment.appointmentDate ?? '');
   return (
     <Card
@@ -68,12 +78,15 @@ export function AppointmentCard({ appointment, token, index, onTap }: Appointmen
       sx={{
         borderRadius: '10px',
         my: 1,
-        animation: `${slideUp} 400ms ease-out both`,
-        // One after another, but a long list does not keep its later cards waiting.
-        animationDelay: `${Math.min(index, 4) * 500}ms`,
+        ...(entering && {
+          animation: `${slideUp} 400ms ease-out both`,
+          // One after another, but a long list does not keep its later cards waiting.
+          animationDelay: `${Math.min(index, 4) * 500}ms`,
+          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+        }),
       }}
     >
-      <ButtonBase onClick={onTap} sx={{ display: 'block', width: '100%', textAlign: 'start', p: 1 }}>
+      <ButtonBase onClick={() => onTap(appointment)} sx={{ display: 'block', width: '100%', textAlign: 'start', p: 1 }}>
         <AppointmentHeader appointment={appointment} />
         <Divider sx={{ my: 0.625, borderColor: 'grey.400' }} />
         {token ? (
@@ -89,4 +102,4 @@ export function AppointmentCard({ appointment, token, index, onTap }: Appointmen
       </ButtonBase>
     </Card>
   );
-}
+});

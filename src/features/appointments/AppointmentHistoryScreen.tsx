@@ -9,7 +9,7 @@ import Close from '@mui/icons-material/Close';
 import EventAvailable from '@mui/icons-material/EventAvailable';
 import EventNoteRounded from '@mui/icons-material/EventNoteRounded';
 import History from '@mui/icons-material/History';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useRouteFocus } from '@/core/navigation/useRouteFocus';
 import { useScreenContext } from '@/core/navigation/useScreenContext';
 import { buildAppBar } from '@/core/ui/buildAppBar';
@@ -21,6 +21,7 @@ import { Page } from '@/core/ui/Page';
 import { ShimmerPlaceholderList } from '@/core/ui/ShimmerPlaceholderList';
 import { DateSelectField } from '@/core/ui/DateSelectField';
 import { useControllerText, type TextController } from '@/core/ui/TextController';
+import { WindowedList } from '@/core/ui/WindowedList';
 import { useViewModel, useViewModelState } from '@/core/viewmodel/hooks';
 import type { ScreenContext } from '@/core/viewmodel/ScreenContext';
 import { AppointmentCard } from '@/features/appointments/AppointmentCard';
@@ -90,19 +91,30 @@ function openDetails(context: ScreenContext, appointment: Appointment, token: bo
   void context.navigator.pushPage(<AppointmentDetailsScreen appointment={appointment} token={token} />, appointment);
 }
 
+/** A card's height before it is measured: the picture, three lines beside it, the divider and the date. */
+const CARD_HEIGHT_PX = 160;
+
+const appointmentKey = (appointment: Appointment, i: number) => `${appointment.bookingId ?? ''}-${i}`;
+
 function AppointmentList({ list, token, context }: { list: Appointment[]; token: boolean; context: ScreenContext }) {
+  // A patient of many years has a thousand appointments: only the cards near the screen are built.
+  // One tap handler for every card, so a card that stays on screen while the list scrolls is not built again.
+  const open = useCallback((appointment: Appointment) => openDetails(context, appointment, token), [context, token]);
+  const renderCard = useCallback(
+    (appointment: Appointment, i: number, entering: boolean) => (
+      <AppointmentCard appointment={appointment} token={token} index={i} entering={entering} onTap={open} />
+    ),
+    [token, open],
+  );
   return (
-    <Box component="ul" sx={{ listStyle: 'none', m: 0, px: 1, py: 0.5 }}>
-      {list.map((appointment, i) => (
-        <Box component="li" key={`${appointment.bookingId ?? ''}-${i}`}>
-          <AppointmentCard
-            appointment={appointment}
-            token={token}
-            index={i}
-            onTap={() => openDetails(context, appointment, token)}
-          />
-        </Box>
-      ))}
+    <Box sx={{ py: 0.5 }}>
+      <WindowedList
+        items={list}
+        itemKey={appointmentKey}
+        renderItem={renderCard}
+        estimatedHeight={CARD_HEIGHT_PX}
+        sx={{ px: 1 }}
+      />
     </Box>
   );
 }

@@ -1,0 +1,67 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { WindowedList } from '@/core/ui/WindowedList';
+
+const items = Array.from({ length: 1000 }, (_, i) => `Visit ${i + 1}`);
+
+/** A list of 1,000 rows of 100 px in a scrolling box; jsdom lays nothing out, so the list's place is set by hand. */
+function renderList() {
+  const entering = new Map<number, boolean>();
+  render(
+    <div style={{ overflowY: 'auto' }} data-testid="box">
+      <WindowedList
+        items={items}
+        itemKey={(item) => item}
+        estimatedHeight={100}
+        overscanPx={200}
+        renderItem={(item, i, enters) => {
+          entering.set(i, enters);
+          return <button type="button">{item}</button>;
+        }}
+      />
+    </div>,
+  );
+  const list = screen.getByRole('list');
+  const scrollTo = (y: number) => {
+    list.getBoundingClientRect = () => ({ top: -y }) as DOMRect;
+    fireEvent.scroll(screen.getByTestId('box'));
+  };
+  const built = () => screen.getAllByRole('button').map((b) => b.textContent);
+  return { list, scrollTo, built, entering };
+}
+
+describe('WindowedList', () => {
+  it('builds only the rows near the visible part, with the room of the others kept', () => {
+    const { list, scrollTo, built } = renderList();
+    // jsdom's window is 768 px high: the rows down to 768 + 200 px.
+    expect(built()).toEqual(items.slice(0, 10));
+    expect(list).toHaveStyle({ paddingTop: '0px', paddingBottom: '99000px' });
+
+    scrollTo(5000);
+    expect(built()).toEqual(items.slice(48, 60));
+    expect(list).toHaveStyle({ paddingTop: '4800px', paddingBottom: '94000px' });
+
+    scrollTo(99_500);
+    expect(built().at(-1)).toBe('Visit 1000');
+    expect(list).toHaveStyle({ paddingBottom: '0px' });
+  });
+
+  it('tells each row its place in the whole list', () => {
+    const { scrollTo } = renderList();
+    scrollTo(5000);
+    const row = screen.getByText('Visit 50').closest('li');
+    expect(row).toHaveAttribute('aria-posinset', '50');
+    expect(row).toHaveAttribute('aria-setsize', '1000');
+  });
+
+  it('lets only the first screen enter, and not again after scrolling back', () => {
+    const { scrollTo, entering } = renderList();
+    expect([...entering].filter(([, enters]) => enters).map(([i]) => i)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    expect(entering.get(9)).toBe(false);
+
+    scrollTo(5000);
+    entering.clear();
+    scrollTo(0);
+    expect(entering.size).toBeGreaterThan(0);
+    expect([...entering.values()].some(Boolean)).toBe(false);
+  });
+});

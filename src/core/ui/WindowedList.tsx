@@ -1,0 +1,166 @@
+import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { rowOffsets, rowsInBand } from '@/core/ui/windowRange';
+
+export interface WindowedListProps<T> {
+  items: readonly T[];
+  /** A key that stays with its item; a row's measured height is remembered under it. */
+  itemKey: (item: T, index: number) => string;
+  /** `entering` is true for the rows of the first screenful, until the list first scrolls away from its top. */
+  renderItem: (item: T, index: number, entering: boolean) => ReactNode;
+  /** A row's height before it has been measured, in pixels. */
+  estimatedHeight: number;
+  /** How far above and below the visible part rows are kept built, in pixels. */
+  overscanPx?: number;
+  sx?: SxProps<Theme>;
+}
+
+interface Shown {
+  start: number;
+  end: number;
+  /** Rows that fill the first screen; only they play an entrance. */
+  firstScreen: number;
+  /** The list has been scrolled away from its first row: no more entrances. */
+  leftTop: boolean;
+}
+
+/** The nearest ancestor that scrolls; none means the document does. */
+function scrollParentOf(element: HTMLElement): HTMLElement | undefined {
+  for (let el = element.parentElement; el; el = el.parentElement) {
+    if (/auto|scroll|overlay/.test(getComputedStyle(el).overflowY)) return el;
+  }
+  return undefined;
+}
+
+/**
+ * A long list that builds only the rows near the visible part of its scrolling box, with the
+ * room of the others kept as padding above and below, so a thousand rows open and scroll as
+ * lightly as ten. Rows are measured once built; an unmeasured row counts as `estimatedHeight`.
+ * The built rows stay in list order in the page, so reading and Tab order follow the list, and
+ * each row tells assistive technology its place in the whole list.
+ */
+export function WindowedList<T>({
+  items,
+  itemKey,
+  renderItem,
+  estimatedHeight,
+  overscanPx = 800,
+  sx,
+}: WindowedListProps<T>) {
+  const listRef = useRef<HTMLUListElement>(null);
+  const heights = useRef(new Map<string, number>());
+  const [measured, setMeasured] = useState(0);
+  const viewportGuess = typeof window === 'undefined' ? 800 : window.innerHeight;
+  const [shown, setShown] = useState<Shown>(() => {
+    const firstScreen = Math.ceil(viewportGuess / estimatedHeight);
+    return {
+      start: 0,
+      end: Math.min(items.length, Math.ceil((viewportGuess + overscanPx) / estimatedHeight)),
+      firstScreen,
+      leftTop: false,
+    };
+  });
+
+  const keys = useMemo(() => items.map((item, i) => itemKey(item, i)), [items, itemKey]);
+  const offsets = useMemo(
+    () => rowOffsets(keys.map((key) => heights.current.get(key) ?? estimatedHeight)),
+    // `measured` stands for the heights map, which changes in place.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [keys, estimatedHeight, measured],
+  );
+
+  const update = useCallback(() => {
+    const list = listRef.current;
+    if (!list) return;
+    const scroller = scrollParentOf(list);
+    const listTop = list.getBoundingClientRect().top;
+    const boxTop = scroller ? scroller.getBoundingClientRect().top : 0;
+    // Without a laid-out box (nothing measured yet) the window's height stands in.
+    const boxHeight = (scroller ? scroller.clientHeight : 0) || window.innerHeight;
+    const from = boxTop - listTop;
+    const range = rowsInBand(offsets, from - overscanPx, from + boxHeight + overscanPx);
+    setShown((old) => {
+      const leftTop = old.leftTop || range.start > 0;
+      if (old.start === range.start && old.end === range.end && old.leftTop === leftTop) return old;
+      return { ...old, ...range, leftTop };
+    });
+  }, [offsets, overscanPx]);
+
+  useLayoutEffect(update, [update]);
+
+  useEffect(() => {
+    const list = listRef.current;
+    if (!list) return;
+    const target: HTMLElement | Window = scrollParentOf(list) ?? window;
+    target.addEventListener('scroll', update, { passive: true });
+    window.addEventListener('resize', update);
+    return () => {
+      target.removeEventListener('scroll', update);
+      window.removeEventListener('resize', update);
+    };
+  }, [update]);
+
+  // One observer for the built rows: a row whose height differs from what was counted moves the others.
+  const observer = useMemo(() => {
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    return new ResizeObserver((entries) => {
+      let changed = false;
+      for (const entry of entries) {
+        const row = entry.target as HTMLElement;
+        const key = row.dataset.rowKey;
+        if (key === undefined) continue;
+        const height = entry.borderBoxSize?.[0]?.blockSize ?? row.getBoundingClientRect().height;
+        if (height > 0 && Math.abs((heights.current.get(key) ?? -1) - height) > 0.5) {
+          heights.current.set(key, height);
+          changed = true;
+        }
+      }
+      if (changed) setMeasured((n) => n + 1);
+    });
+  }, []);
+  // Each row stops being observed as it goes, so the observer holds nothing once the list is gone.
+
+  const observeRow = useCallback(
+    (row: HTMLLIElement | null) => {
+      if (!row || !observer) return;
+      observer.observe(row);
+      return () => observer.unobserve(row);
+    },
+    [observer],
+  );
+
+  const start = Math.min(shown.start, items.length);
+  const end = Math.min(shown.end, items.length);
+  const rows: ReactNode[] = [];
+  for (let i = start; i < end; i++) {
+    const item = items[i];
+    rows.push(
+      <Box
+        component="li"
+        key={keys[i]}
+        ref={observeRow}
+        data-row-key={keys[i]}
+        aria-setsize={items.length}
+        aria-posinset={i + 1}
+        // Its own formatting context, so a row's margins count in its measured height.
+        sx={{ display: 'flow-root' }}
+      >
+        {renderItem(item, i, !shown.leftTop && i < shown.firstScreen)}
+      </Box>,
+    );
+  }
+  return (
+    <Box
+      component="ul"
+      ref={listRef}
+      sx={[
+        { listStyle: 'none', m: 0, p: 0 },
+        ...(Array.isArray(sx) ? sx : [sx]),
+        { paddingTop: `${offsets[start]}px`, paddingBottom: `${offsets[items.length] - offsets[end]}px` },
+      ]}
+    >
+      {rows}
+    </Box>
+  );
+}

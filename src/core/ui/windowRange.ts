@@ -1,0 +1,42 @@
+/** Where each row starts, from the top of the list: `offsets[i]` is row i's top, `offsets[n]` the list's height. */
+export function rowOffsets(heights: readonly number[]): Float64Array {
+  const offsets = new Float64Array(heights.length + 1);
+  for (let i = 0; i < heights.length; i++) {
+    const height = heights[i];
+    // A row that cannot be measured takes no room rather than spoiling every offset after it.
+    offsets[i + 1] = offsets[i] + (Number.isFinite(height) && height > 0 ? height : 0);
+  }
+  return offsets;
+}
+
+/** The first index whose offset is above `y` (`offsets` ascending), or `offsets.length` when none is. */
+function firstAbove(offsets: Float64Array, y: number): number {
+  let low = 0;
+  let high = offsets.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if (offsets[mid] > y) high = mid;
+    else low = mid + 1;
+  }
+  return low;
+}
+
+export interface RowRange {
+  /** The first row to build. */
+  start: number;
+  /** One past the last row to build. */
+  end: number;
+}
+
+/**
+ * The rows that overlap the band from `from` to `to` (in list coordinates, e.g. the viewport
+ * widened by the rows kept ready above and below it).
+ */
+export function rowsInBand(offsets: Float64Array, from: number, to: number): RowRange {
+  const count = offsets.length - 1;
+  if (count <= 0 || !(to > from)) return { start: 0, end: 0 };
+  // The first row whose bottom lies below `from`, and the first row that starts at or below `to`.
+  const start = Math.min(count, Math.max(0, firstAbove(offsets, from) - 1));
+  const end = Math.min(count, Math.max(start, firstAbove(offsets, to - 1e-6)));
+  return { start, end };
+}
