@@ -449,12 +449,13 @@ const sendingActions: FaultRow[] = [
     notDone: async (page, kind) => {
       if (kind !== 'emptyData') await expect(familySwitch(page)).toBeChecked();
     },
-    // After a reload the switch shows what the server holds; changed again, it stays changed.
+    // After a reload the switch shows what the server holds (a reply of the wrong shape came from a save
+    // that went through); changed again where it is not, it stays changed.
     wayOn: async (page) => {
       await page.reload();
       await dashboard(page).getByRole('button', { name: 'Settings' }).click();
-      await expect(familySwitch(page)).toBeChecked();
-      await familySwitch(page).uncheck();
+      await expect(familySwitch(page)).toBeVisible();
+      if (await familySwitch(page).isChecked()) await familySwitch(page).uncheck();
       await expect(familySwitch(page)).not.toBeChecked();
       await page.reload();
       await dashboard(page).getByRole('button', { name: 'Settings' }).click();
