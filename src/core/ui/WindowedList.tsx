@@ -1,6 +1,15 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { rowOffsets, rowsInBand } from '@/core/ui/windowRange';
 
 export interface WindowedListProps<T> {
@@ -93,11 +102,14 @@ export function WindowedList<T>({
     const list = listRef.current;
     if (!list) return;
     const target: HTMLElement | Window = scrollParentOf(list) ?? window;
-    target.addEventListener('scroll', update, { passive: true });
-    window.addEventListener('resize', update);
+    // Rows built while scrolling are built in slices between frames, so the scroll never waits on them;
+    // the rows kept ready beyond the screen cover the time that takes.
+    const onMove = () => startTransition(update);
+    target.addEventListener('scroll', onMove, { passive: true });
+    window.addEventListener('resize', onMove);
     return () => {
-      target.removeEventListener('scroll', update);
-      window.removeEventListener('resize', update);
+      target.removeEventListener('scroll', onMove);
+      window.removeEventListener('resize', onMove);
     };
   }, [update]);
 
@@ -116,7 +128,7 @@ export function WindowedList<T>({
           changed = true;
         }
       }
-      if (changed) setMeasured((n) => n + 1);
+      if (changed) startTransition(() => setMeasured((n) => n + 1));
     });
   }, []);
   // Each row stops being observed as it goes, so the observer holds nothing once the list is gone.
@@ -136,29 +148,27 @@ export function WindowedList<T>({
   for (let i = start; i < end; i++) {
     const item = items[i];
     rows.push(
-      <Box
-        component="li"
+      // Plain elements: the rows change on every scroll step, and styling them again each time would cost a frame.
+      <li
         key={keys[i]}
         ref={observeRow}
         data-row-key={keys[i]}
         aria-setsize={items.length}
         aria-posinset={i + 1}
         // Its own formatting context, so a row's margins count in its measured height.
-        sx={{ display: 'flow-root' }}
+        style={{ display: 'flow-root' }}
       >
         {renderItem(item, i, !shown.leftTop && i < shown.firstScreen)}
-      </Box>,
+      </li>,
     );
   }
   return (
     <Box
       component="ul"
       ref={listRef}
-      sx={[
-        { listStyle: 'none', m: 0, p: 0 },
-        ...(Array.isArray(sx) ? sx : [sx]),
-        { paddingTop: `${offsets[start]}px`, paddingBottom: `${offsets[items.length] - offsets[end]}px` },
-      ]}
+      sx={[{ listStyle: 'none', m: 0, p: 0 }, ...(Array.isArray(sx) ? sx : [sx])]}
+      // Inline, not a style rule: the room above and below changes with every step of the scroll.
+      style={{ paddingTop: offsets[start], paddingBottom: offsets[items.length] - offsets[end] }}
     >
       {rows}
     </Box>
