@@ -453,7 +453,9 @@ const sendingActions: FaultRow[] = [
     // that went through); changed again where it is not, it stays changed.
     wayOn: async (page) => {
       await page.reload();
+      const loaded = page.waitForResponse((r) => r.url().endsWith('/v1/user/get_user_settings'));
       await dashboard(page).getByRole('button', { name: 'Settings' }).click();
+      await loaded;
       await expect(familySwitch(page)).toBeVisible();
       if (await familySwitch(page).isChecked()) await familySwitch(page).uncheck();
       await expect(familySwitch(page)).not.toBeChecked();
@@ -552,10 +554,10 @@ const sendingActions: FaultRow[] = [
     wayOn: async (page, kind) => {
       if (kind === 'emptyData') return;
       await page.getByRole('button', { name: 'Save' }).click();
-      // A reply of the wrong shape came from a form the server took: it may say so now.
-      await expect(
-        page.getByText(kind === 'wrongType' ? /Feedback|submitted/ : 'Feedback form submitted').first(),
-      ).toBeVisible();
+      // A reply of the wrong shape came from a form the server took: sent again, it is taken or refused.
+      const answer =
+        kind === 'wrongType' ? /Feedback form submitted|Failed to submit feedback/ : 'Feedback form submitted';
+      await expect(page.locator('[data-snack-type]').filter({ hasText: answer }).first()).toBeVisible();
     },
   },
 ];
