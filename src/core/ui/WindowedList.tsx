@@ -107,7 +107,11 @@ export function WindowedList<T>({
     const onMove = () => startTransition(update);
     target.addEventListener('scroll', onMove, { passive: true });
     window.addEventListener('resize', onMove);
+    // Tab brings a row into view at once; the rows after it are built before the next key, so the
+    // focus never runs out of the list while rows remain.
+    list.addEventListener('focusin', update);
     return () => {
+      list.removeEventListener('focusin', update);
       target.removeEventListener('scroll', onMove);
       window.removeEventListener('resize', onMove);
     };
