@@ -1,18 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { CDPSession, Page } from '@playwright/test';
-import { DEMO_PASSWORD, E2E_OTP, expect, test } from './fixtures';
-
-async function expectNoSeriousViolations(page: Page): Promise<void> {
-  // Items fading in are checked once they are fully shown.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
+import { DEMO_PASSWORD, E2E_OTP, expect, test, expectNoSeriousViolations } from './fixtures';
 
 // A 4 × 4 PNG, enough for the cropper and the stand-in's picture check.
 const PNG = Buffer.from(

@@ -1,17 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { DEMO_PASSWORD, expect, test } from './fixtures';
+import { expect, test, signInByPassword as signIn } from './fixtures';
 
 const PAST = 400;
-
-async function signIn(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('on_boarding_shown', 'true'));
-  await page.goto('/');
-  await page.getByLabel('Username').fill('demo.patient');
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByRole('navigation', { name: 'Dashboard' })).toBeVisible();
-}
 
 /**
  * The history the server gives, grown to `PAST` appointments from its first one (a patient of

@@ -1,28 +1,14 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from '@playwright/test';
-import { API_PREFIX, DEMO_PASSWORD, expect, test, type CapturedRequest } from './fixtures';
-
-async function expectNoSeriousViolations(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
+import {
+  API_PREFIX,
+  expect,
+  test,
+  type CapturedRequest,
+  expectNoSeriousViolations,
+  signInByPassword as signIn,
+} from './fixtures';
 
 const snack = (page: Page) => page.locator('[data-snack-type]');
-
-async function signIn(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('on_boarding_shown', 'true'));
-  await page.goto('/');
-  await page.getByLabel('Username').fill('demo.patient');
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByRole('navigation', { name: 'Dashboard' })).toBeVisible();
-}
 
 /** The booking page of a doctor, reached as a patient does: the search, then the doctor found. */
 async function openSchedule(page: Page, doctor: string): Promise<void> {

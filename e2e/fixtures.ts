@@ -1,4 +1,5 @@
-import { test as base, expect, type APIRequestContext, type Request } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { test as base, expect, type APIRequestContext, type Page, type Request } from '@playwright/test';
 
 export const E2E_OTP = '246810';
 export const DEMO_PASSWORD = 'Quilmore#2026';
@@ -83,3 +84,30 @@ export const test = base.extend<{ standIn: StandIn; apiRequests: CapturedRequest
 });
 
 export { expect };
+
+/**
+ * No serious or critical accessibility violation on the page. Items fading in are checked once they are
+ * fully shown. Framed pages are the hospital's own: with `frames: false` axe checks the app around them only.
+ */
+export async function expectNoSeriousViolations(page: Page, { frames = true } = {}): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+  const builder = new AxeBuilder({ page });
+  // Without frames axe runs in the page alone, not through a helper page of its own.
+  const { violations } = await (frames ? builder : builder.options({ iframes: false }).setLegacyMode(true)).analyze();
+  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+/** A returning user (onboarding seen) signs in by password and sees the dashboard. */
+export async function signInByPassword(page: Page, userName = 'demo.patient'): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('on_boarding_shown', 'true'));
+  await page.goto('/');
+  await page.getByLabel('Username').fill(userName);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByRole('navigation', { name: 'Dashboard' })).toBeVisible();
+}

@@ -1,18 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { DEMO_PASSWORD, expect, test } from './fixtures';
-
-async function expectNoSeriousViolations(page: Page): Promise<void> {
-  // Items fading in are checked once they are fully shown.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
+import { expect, test, expectNoSeriousViolations, signInByPassword as signIn } from './fixtures';
 
 /** Records the links the app follows instead of following them (the dialler, maps, other tabs). */
 async function recordLaunches(page: Page): Promise<void> {
@@ -28,15 +15,6 @@ async function recordLaunches(page: Page): Promise<void> {
 }
 
 const launched = (page: Page) => page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
-
-async function signIn(page: Page, userName = 'demo.patient'): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('on_boarding_shown', 'true'));
-  await page.goto('/');
-  await page.getByLabel('Username').fill(userName);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByRole('navigation', { name: 'Dashboard' })).toBeVisible();
-}
 
 const snack = (page: Page) => page.locator('[data-snack-type]');
 

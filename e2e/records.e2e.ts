@@ -1,30 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { DEMO_PASSWORD, expect, test, type CapturedRequest } from './fixtures';
-
-/** Framed pages are the hospital's own and run no script, so axe checks the app around them only. */
-async function expectNoSeriousViolations(page: Page, { frames = true } = {}): Promise<void> {
-  // Items fading in are checked once they are fully shown.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
-  const builder = new AxeBuilder({ page });
-  // Without frames axe runs in the page alone, not through a helper page of its own.
-  const { violations } = await (frames ? builder : builder.options({ iframes: false }).setLegacyMode(true)).analyze();
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('on_boarding_shown', 'true'));
-  await page.goto('/');
-  await page.getByLabel('Username').fill('demo.patient');
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByRole('navigation', { name: 'Dashboard' })).toBeVisible();
-}
+import { expect, test, type CapturedRequest, expectNoSeriousViolations, signInByPassword as signIn } from './fixtures';
 
 /** Opens a record screen from its home tile. */
 async function openTile(page: Page, name: RegExp): Promise<void> {

@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_PASSWORD, E2E_OTP, expect, test, type CapturedRequest } from './fixtures';
+import { DEMO_PASSWORD, E2E_OTP, expect, test, type CapturedRequest, expectNoSeriousViolations } from './fixtures';
 
 const APP_TOKEN = 'eUXXmeKU0M2XcH3kMhwRzOX_tovXnmmX1N8LYYXXJB16r7z53tgJT-xj3wmIaynKs8yqAlYxnEp0XWfrxs';
 const HEADER_NAMES = [
@@ -16,18 +15,6 @@ const HEADER_NAMES = [
   'usertype',
   'applanguage',
 ];
-
-async function expectNoSeriousViolations(page: Page): Promise<void> {
-  // Items fading in are checked once they are fully shown.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
 
 /** The eleven headers with their fixed values; the user's id and token once signed in. */
 function expectHeaders(request: CapturedRequest, user: { userId: string; userToken: string } | undefined) {
