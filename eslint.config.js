@@ -54,6 +54,25 @@ export default tseslint.config(
     ignores: tests,
     rules: restrict(browserPorts),
   },
+  // Test kits (`*.testKit.ts`, src/testing/) are for tests only: no module the app runs may import one.
+  // A rule of its own, so it adds to the import rules above instead of replacing them.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...tests, 'src/**/*.testKit.{ts,tsx}', 'src/testing/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(\\.testKit|/testing/.*)$',
+              message: 'A test kit is for tests only; the app must not import it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // Playwright fixtures call their `use` argument, which is no React hook.
   { files: ['e2e/**/*.ts'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
 );

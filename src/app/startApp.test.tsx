@@ -21,10 +21,11 @@ import { AppStateStorage, AppStateStorageImpl } from '@/data/local/AppStateStora
 import { UserStorageImpl } from '@/data/local/UserStorage';
 import { registerRecordAdapters } from '@/data/local/registerRecordAdapters';
 import { AppState } from '@/data/local/AppState';
-import { fakePreferences } from '@/core/storage/preferences';
-import { DeviceIdentity, fakeDeviceInfo } from '@/core/platform/deviceInfo';
-import { fakeOrientation } from '@/core/platform/orientation';
-import { fakePushMessaging } from '@/core/platform/pushMessaging';
+import { fakePreferences } from '@/core/storage/preferences.testKit';
+import { DeviceIdentity } from '@/core/platform/deviceInfo';
+import { fakeDeviceInfo } from '@/core/platform/deviceInfo.testKit';
+import { fakeOrientation } from '@/core/platform/orientation.testKit';
+import { fakePushMessaging } from '@/core/platform/pushMessaging.testKit';
 import { UserSession } from '@/data/models/auth';
 
 const flavor = new FlavorSettings(BRAND_COLOR, readFlavorVariables({ VITE_APP_TOKEN: 't' }, 'http://localhost'));

@@ -44,8 +44,3 @@ export class AppLifecycleSource implements AppLifecycle {
     }
   }
 }
-
-/** For tests: a lifecycle that changes only when told to. */
-export function fakeAppLifecycle(initial: AppLifecycleState = 'resumed'): AppLifecycleSource {
-  return new AppLifecycleSource(initial);
-}

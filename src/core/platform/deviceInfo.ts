@@ -41,18 +41,3 @@ export async function readDeviceId(source: DeviceInfoSource): Promise<string> {
 export async function readDeviceIdentity(source: DeviceInfoSource): Promise<DeviceIdentity> {
   return new DeviceIdentity(await readDeviceId(source));
 }
-
-/** For tests: a device that answers with the given info, or fails like a platform would. */
-export function fakeDeviceInfo(
-  info: Partial<AndroidDeviceInfo> | 'platform-error' = {},
-): DeviceInfoSource & { calls: number } {
-  const fake = {
-    calls: 0,
-    async androidInfo(): Promise<AndroidDeviceInfo> {
-      fake.calls += 1;
-      if (info === 'platform-error') throw new PlatformCallError('device information unavailable');
-      return { brand: 'Quilphone', model: 'Q1', sdkInt: 33, id: 'device-1', ...info };
-    },
-  };
-  return fake;
-}

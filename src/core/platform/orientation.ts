@@ -17,13 +17,3 @@ export const browserOrientation: OrientationPort = {
     }
   },
 };
-
-export function fakeOrientation(): OrientationPort & { requested: Orientation[][] } {
-  const fake = {
-    requested: [] as Orientation[][],
-    async setPreferredOrientations(orientations: Orientation[]) {
-      fake.requested.push(orientations);
-    },
-  };
-  return fake;
-}

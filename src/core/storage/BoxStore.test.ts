@@ -1,7 +1,7 @@
 import { deleteDB } from 'idb';
 import { BoxStore } from '@/core/storage/BoxStore';
 import { RecordAdapter, textKind } from '@/core/storage/RecordAdapter';
-import { writeRaw } from '@/core/storage/boxTestKit';
+import { writeRaw } from '@/core/storage/box.testKit';
 
 interface Note {
   text?: string;

@@ -1,4 +1,5 @@
-import { fakePreferences, localStoragePreferences } from '@/core/storage/preferences';
+import { localStoragePreferences } from '@/core/storage/preferences';
+import { fakePreferences } from '@/core/storage/preferences.testKit';
 
 describe.each([
   ['localStoragePreferences', () => localStoragePreferences],

@@ -4,7 +4,8 @@ import { buildTheme } from '@/app/theme/buildTheme';
 import { DialogHost } from '@/core/ui/DialogHost';
 import userEvent from '@testing-library/user-event';
 import { Locator } from '@/core/locator/Locator';
-import { browserDatePickerDialog, DatePickerDialog, fakeDatePickerDialog } from '@/core/ui/datePickerDialog';
+import { browserDatePickerDialog, DatePickerDialog } from '@/core/ui/datePickerDialog';
+import { fakeDatePickerDialog } from '@/core/ui/datePickerDialog.testKit';
 import { DateFieldViewModel } from '@/core/ui/DateFieldViewModel';
 import { TextController } from '@/core/ui/TextController';
 

@@ -81,17 +81,3 @@ export const browserDateRangePicker: DateRangePicker = {
     return calendarDateRangePicker.pick(request);
   },
 };
-
-/** For tests: answers every request with `answer` (a range, or undefined for cancel) and records it. */
-export function fakeDateRangePicker(answer: DateRange | undefined): DateRangePicker & {
-  requests: DateRangePickRequest[];
-} {
-  const fake = {
-    requests: [] as DateRangePickRequest[],
-    async pick(request: DateRangePickRequest) {
-      fake.requests.push(request);
-      return answer;
-    },
-  };
-  return fake;
-}

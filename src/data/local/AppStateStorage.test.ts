@@ -3,7 +3,7 @@ import { AppStateStorageImpl } from '@/data/local/AppStateStorage';
 import { encodeEntry } from '@/core/storage/byteCodec';
 import { RecordAdapter, textKind } from '@/core/storage/RecordAdapter';
 import { appStateAdapter } from '@/data/local/recordAdapters';
-import { freshStorage, rawEntries, writeRaw } from '@/data/local/storageTestKit';
+import { freshStorage, rawEntries, writeRaw } from '@/data/local/storage.testKit';
 
 const state = new AppState({
   spareNumber0: 0,

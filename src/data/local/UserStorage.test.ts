@@ -1,5 +1,5 @@
 import { UserStorageImpl } from '@/data/local/UserStorage';
-import { freshStorage, rawEntries, writeRaw } from '@/data/local/storageTestKit';
+import { freshStorage, rawEntries, writeRaw } from '@/data/local/storage.testKit';
 import type { UserSession } from '@/data/models/auth';
 
 const session: UserSession = {

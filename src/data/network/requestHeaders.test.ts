@@ -1,5 +1,6 @@
 import { Locator } from '@/core/locator/Locator';
-import { DeviceInfoSource, fakeDeviceInfo } from '@/core/platform/deviceInfo';
+import { DeviceInfoSource } from '@/core/platform/deviceInfo';
+import { fakeDeviceInfo } from '@/core/platform/deviceInfo.testKit';
 import { PackageInfo } from '@/core/platform/packageInfo';
 import { AppState } from '@/data/local/AppState';
 import type { UserStorage } from '@/data/local/UserStorage';

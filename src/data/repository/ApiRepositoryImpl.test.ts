@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { Locator } from '@/core/locator/Locator';
-import { DeviceInfoSource, fakeDeviceInfo } from '@/core/platform/deviceInfo';
+import { DeviceInfoSource } from '@/core/platform/deviceInfo';
+import { fakeDeviceInfo } from '@/core/platform/deviceInfo.testKit';
 import { PackageInfo } from '@/core/platform/packageInfo';
 import { AppState } from '@/data/local/AppState';
 import type { AppStateStorage } from '@/data/local/AppStateStorage';

@@ -1,7 +1,7 @@
 import { AppState } from '@/data/local/AppState';
 import { UserSession } from '@/data/models/auth';
 import { SessionService } from '@/data/session/SessionService';
-import { appState, fakeWorld, member, ok, profileOf, refused } from '@/features/account/fakeServices';
+import { appState, fakeWorld, member, ok, profileOf, refused } from '@/features/account/account.testKit';
 
 const session: UserSession = {
   OTPMandatory: false,

@@ -2,7 +2,7 @@ import { AppState } from '@/data/local/AppState';
 import { UserStorage } from '@/data/local/UserStorage';
 import { UserSession } from '@/data/models/auth';
 import type { MyProfile } from '@/data/models/profile';
-import { fakeWorld, member, ok, profileOf, recordingContext, refused } from '@/features/account/fakeServices';
+import { fakeWorld, member, ok, profileOf, recordingContext, refused } from '@/features/account/account.testKit';
 import { LoginViewModel } from '@/features/account/LoginViewModel';
 import {
   LoginFailure,

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { AppNavigator } from '@/app/navigation/AppNavigator';
 import { RouteStack } from '@/app/navigation/RouteStack';
 import { ViewModelRegistry, ViewModelRegistryProvider } from '@/core/viewmodel/ViewModelProviders';
-import { fakeWorld, ok } from '@/features/account/fakeServices';
+import { fakeWorld, ok } from '@/features/account/account.testKit';
 import { OtpScreen, type OtpRouteArgument } from '@/features/account/OtpScreen';
 import { OtpViewModel } from '@/features/account/OtpViewModel';
 

@@ -1,7 +1,7 @@
 import { AppState } from '@/data/local/AppState';
 import { UserSession, type OtpResponse } from '@/data/models/auth';
 import type { AddMemberRequest } from '@/data/models/profile';
-import { fakeWorld, member, ok, profileOf, recordingContext, refused } from '@/features/account/fakeServices';
+import { fakeWorld, member, ok, profileOf, recordingContext, refused } from '@/features/account/account.testKit';
 import {
   OtpFailure,
   OtpInputInvalid,

@@ -1,4 +1,4 @@
-import { fakeWorld, ok, recordingContext, refused } from '@/features/account/fakeServices';
+import { fakeWorld, ok, recordingContext, refused } from '@/features/account/account.testKit';
 import { PasswordResetFailure, PasswordResetInputInvalid } from '@/features/account/passwordResetStates';
 import { PasswordResetViewModel } from '@/features/account/PasswordResetViewModel';
 

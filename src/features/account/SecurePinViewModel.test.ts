@@ -1,6 +1,6 @@
 import { verifyPin } from '@/core/storage/securePin';
 import { AppState } from '@/data/local/AppState';
-import { appState, fakeWorld, recordingContext } from '@/features/account/fakeServices';
+import { appState, fakeWorld, recordingContext } from '@/features/account/account.testKit';
 import { PIN_MISMATCH, SecurePinViewModel } from '@/features/account/SecurePinViewModel';
 import {
   SecurePinMismatch,

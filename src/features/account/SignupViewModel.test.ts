@@ -1,6 +1,6 @@
 import type { CheckUserNameResponse, Salutation } from '@/data/models/auth';
 import type { ApiResult } from '@/data/network/ApiResult';
-import { fakeWorld, ok, recordingContext, refused } from '@/features/account/fakeServices';
+import { fakeWorld, ok, recordingContext, refused } from '@/features/account/account.testKit';
 import { SignupViewModel, type SignupFormData } from '@/features/account/SignupViewModel';
 import {
   PatientLookupFailure,

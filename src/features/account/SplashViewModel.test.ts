@@ -1,13 +1,24 @@
-import { Biometrics, fakeBiometrics, type FakeBiometricsAnswer } from '@/core/platform/biometrics';
-import { fakeInAppUpdate, InAppUpdate } from '@/core/platform/inAppUpdate';
-import { fakePreferences, Preferences } from '@/core/storage/preferences';
+import { Biometrics } from '@/core/platform/biometrics';
+import { fakeBiometrics, type FakeBiometricsAnswer } from '@/core/platform/biometrics.testKit';
+import { InAppUpdate } from '@/core/platform/inAppUpdate';
+import { fakeInAppUpdate } from '@/core/platform/inAppUpdate.testKit';
+import { Preferences } from '@/core/storage/preferences';
+import { fakePreferences } from '@/core/storage/preferences.testKit';
 import { AppState } from '@/data/local/AppState';
 import { AppSettings } from '@/data/models/appSettings';
 import { UserSession } from '@/data/models/auth';
 import type { MyProfile } from '@/data/models/profile';
 import { AUTHENTICATION_FAILED } from '@/data/network/ApiOutcome';
 import { ApiResult } from '@/data/network/ApiResult';
-import { appState, fakeWorld, member, ok, profileOf, recordingContext, refused } from '@/features/account/fakeServices';
+import {
+  appState,
+  fakeWorld,
+  member,
+  ok,
+  profileOf,
+  recordingContext,
+  refused,
+} from '@/features/account/account.testKit';
 import { SplashViewModel } from '@/features/account/SplashViewModel';
 import { SettingsViewModel } from '@/features/settings/SettingsViewModel';
 

@@ -8,7 +8,7 @@ import type { DoctorDetails } from '@/data/models/hospital';
 import { AppointmentDetailsScreen } from '@/features/appointments/AppointmentDetailsScreen';
 import { TokenTrackLoaded } from '@/features/appointments/appointmentsStates';
 import { AppointmentsViewModel } from '@/features/appointments/AppointmentsViewModel';
-import { fakeServer, ok } from '@/features/booking/bookingTestKit';
+import { fakeServer, ok } from '@/features/booking/booking.testKit';
 
 const appointment: AppointmentByTime = {
   appointmentDate: '2026-03-05',

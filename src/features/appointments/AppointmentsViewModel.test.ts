@@ -1,4 +1,5 @@
-import { fakeLocationService, LocationService, type LocationPermission } from '@/core/platform/location';
+import { LocationService, type LocationPermission } from '@/core/platform/location';
+import { fakeLocationService } from '@/core/platform/location.testKit';
 import { AppState } from '@/data/local/AppState';
 import { cancelAppointment, getAppointmentHistory, markArrival, type AppointmentByTime } from '@/data/models/booking';
 import { DoctorDetails, getHospitalList, HospitalDetails } from '@/data/models/hospital';
@@ -13,7 +14,7 @@ import {
   UpcomingAppointmentsLoading,
 } from '@/features/appointments/appointmentsStates';
 import { AppointmentsViewModel } from '@/features/appointments/AppointmentsViewModel';
-import { fakeServer, ok, recordingScreen, refused } from '@/features/booking/bookingTestKit';
+import { fakeServer, ok, recordingScreen, refused } from '@/features/booking/booking.testKit';
 
 const NOW = new Date('2026-03-05T10:00:00');
 // 0.001 degree of latitude is about 111.2 m.

@@ -15,7 +15,7 @@ import {
   recordingBookingContext,
   refused,
   type DialogAnswers,
-} from '@/features/booking/bookingTestKit';
+} from '@/features/booking/booking.testKit';
 import { BookingViewModel, type PaymentArgument } from '@/features/booking/BookingViewModel';
 import { SlotsFailed, SlotsLoaded, TokensLoaded } from '@/features/booking/bookingStates';
 

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { AppNavigator } from '@/app/navigation/AppNavigator';
 import { RouteStack } from '@/app/navigation/RouteStack';
-import { fakeWebView } from '@/core/platform/fakeWebView';
+import { fakeWebView } from '@/core/platform/webView.testKit';
 import { WebView } from '@/core/platform/webView';
 import { ViewModelRegistry, ViewModelRegistryProvider } from '@/core/viewmodel/ViewModelProviders';
 import { confirmAppointment } from '@/data/models/booking';
-import { fakeServer, ok, recordingBookingContext } from '@/features/booking/bookingTestKit';
+import { fakeServer, ok, recordingBookingContext } from '@/features/booking/booking.testKit';
 import { BookingViewModel } from '@/features/booking/BookingViewModel';
 import { PaymentWebScreen } from '@/features/booking/PaymentWebScreen';
 

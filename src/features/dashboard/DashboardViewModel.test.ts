@@ -1,8 +1,9 @@
 import { AppStateStorage } from '@/data/local/AppStateStorage';
-import { fakePreferences, Preferences } from '@/core/storage/preferences';
+import { Preferences } from '@/core/storage/preferences';
+import { fakePreferences } from '@/core/storage/preferences.testKit';
 import { AppSettings } from '@/data/models/appSettings';
 import { UserSession } from '@/data/models/auth';
-import { fakeWorld, ok, refused } from '@/features/account/fakeServices';
+import { fakeWorld, ok, refused } from '@/features/account/account.testKit';
 import { DashboardTabChanged, HomeDataLoaded, type DashboardState } from '@/features/dashboard/dashboardStates';
 import { DashboardViewModel } from '@/features/dashboard/DashboardViewModel';
 

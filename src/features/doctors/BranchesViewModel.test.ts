@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ProfileHolder } from '@/data/session/ProfileHolder';
 import { BranchesError, BranchesLoaded } from '@/features/doctors/branchesStates';
 import { BranchesViewModel } from '@/features/doctors/BranchesViewModel';
-import { catalogueWorld, ok, recordingContext, refused } from '@/features/home/catalogueTestKit';
+import { catalogueWorld, ok, recordingContext, refused } from '@/features/home/catalogue.testKit';
 
 const hospitals = [{ hospitalCode: 'H1' }, { hospitalCode: 'H2' }, {}];
 

@@ -12,7 +12,7 @@ import {
   type DepartmentsState,
 } from '@/features/doctors/departmentsStates';
 import { DepartmentsViewModel } from '@/features/doctors/DepartmentsViewModel';
-import { catalogueWorld, held, ok, recordingContext, refused } from '@/features/home/catalogueTestKit';
+import { catalogueWorld, held, ok, recordingContext, refused } from '@/features/home/catalogue.testKit';
 import type { ApiResult } from '@/data/network/ApiResult';
 
 const profileAt = (hospitalCode?: string): MyProfile => ({

@@ -9,7 +9,7 @@ import {
   type DoctorsState,
 } from '@/features/doctors/doctorsStates';
 import { DoctorsViewModel } from '@/features/doctors/DoctorsViewModel';
-import { catalogueWorld, held, ok, recordingContext, refused } from '@/features/home/catalogueTestKit';
+import { catalogueWorld, held, ok, recordingContext, refused } from '@/features/home/catalogue.testKit';
 
 const doctor = (code: string, hospitalCode = 'H1'): DoctorDetails =>
   doctorDetails.read({ doctorCode: code, doctorName: code, hospitalCode });

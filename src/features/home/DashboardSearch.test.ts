@@ -10,7 +10,7 @@ import {
   type DashboardState,
 } from '@/features/dashboard/dashboardStates';
 import { DashboardViewModel } from '@/features/dashboard/DashboardViewModel';
-import { catalogueWorld, held, ok, recordingContext, refused } from '@/features/home/catalogueTestKit';
+import { catalogueWorld, held, ok, recordingContext, refused } from '@/features/home/catalogue.testKit';
 
 type Filters = { departmentCode?: string | null; doctorCode?: string | null; hospitalCode?: string | null };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { catalogueWorld } from '@/features/home/catalogueTestKit';
+import { catalogueWorld } from '@/features/home/catalogue.testKit';
 import { EmergencyCallRefused } from '@/features/home/hospitalInfoStates';
 import { HospitalInfoViewModel } from '@/features/home/HospitalInfoViewModel';
 

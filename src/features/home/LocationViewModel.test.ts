@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { catalogueWorld, ok, recordingContext, refused } from '@/features/home/catalogueTestKit';
+import { catalogueWorld, ok, recordingContext, refused } from '@/features/home/catalogue.testKit';
 import { LocationError, LocationLoaded, LocationLoading, type LocationState } from '@/features/home/locationStates';
 import { LocationViewModel } from '@/features/home/LocationViewModel';
 

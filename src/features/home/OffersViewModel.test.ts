@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { catalogueWorld, ok, refused } from '@/features/home/catalogueTestKit';
+import { catalogueWorld, ok, refused } from '@/features/home/catalogue.testKit';
 import { OffersError, OffersLoaded, OffersLoading, type OffersState } from '@/features/home/offersStates';
 import { OffersViewModel } from '@/features/home/OffersViewModel';
 

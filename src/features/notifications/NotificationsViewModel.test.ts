@@ -1,6 +1,6 @@
 import { NotificationsViewModel } from '@/features/notifications/NotificationsViewModel';
 import { NotificationsFailure } from '@/features/notifications/notificationsStates';
-import { ok, recordsWorld, refused } from '@/features/records/recordsTestKit';
+import { ok, recordsWorld, refused } from '@/features/records/records.testKit';
 
 const LIST = '/v1/patient/notifications';
 const ACTION = '/v1/patient/notification_action';

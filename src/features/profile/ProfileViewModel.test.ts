@@ -1,8 +1,9 @@
-import { fakeImagePicker, ImagePicker } from '@/core/platform/imagePicker';
+import { ImagePicker } from '@/core/platform/imagePicker';
+import { fakeImagePicker } from '@/core/platform/imagePicker.testKit';
 import { AppState } from '@/data/local/AppState';
 import { ApiResult } from '@/data/network/ApiResult';
 import { SessionService } from '@/data/session/SessionService';
-import { appState, fakeWorld, member, ok, profileOf, refused } from '@/features/account/fakeServices';
+import { appState, fakeWorld, member, ok, profileOf, refused } from '@/features/account/account.testKit';
 import { PendingAddMemberRequest } from '@/features/profile/PendingAddMemberRequest';
 import { ProfileViewModel } from '@/features/profile/ProfileViewModel';
 import {

@@ -4,7 +4,7 @@ import type { ConsultationHistoryResponse } from '@/data/models/medical';
 import { Member } from '@/data/models/profile';
 import { ConsultationViewModel } from '@/features/records/ConsultationViewModel';
 import { ConsultationDetailsLoaded, ConsultationHistoryFailure } from '@/features/records/consultationStates';
-import { deferred, doctorOf, ok, recordingContext, recordsWorld, refused } from '@/features/records/recordsTestKit';
+import { deferred, doctorOf, ok, recordingContext, recordsWorld, refused } from '@/features/records/records.testKit';
 
 const HISTORY = '/v1/patient/consultation_history';
 const DETAILS = '/v1/patient/consultation_details';

@@ -1,7 +1,7 @@
 import type { ApiResult } from '@/data/network/ApiResult';
 import { FeedbackViewModel } from '@/features/records/FeedbackViewModel';
 import { FeedbackFormFailure } from '@/features/records/feedbackStates';
-import { deferred, ok, recordsWorld, refused } from '@/features/records/recordsTestKit';
+import { deferred, ok, recordsWorld, refused } from '@/features/records/records.testKit';
 
 const FORM = '/v1/patient/get_feedback_form';
 const SUBMIT = '/v1/patient/submit_feedback';

@@ -3,7 +3,7 @@ import { Member } from '@/data/models/profile';
 import { ProfileHolder } from '@/data/session/ProfileHolder';
 import { SessionService } from '@/data/session/SessionService';
 import { HistoryFilterViewModel } from '@/features/records/HistoryFilterViewModel';
-import { deferred, doctorOf, ok, recordsWorld, refused } from '@/features/records/recordsTestKit';
+import { deferred, doctorOf, ok, recordsWorld, refused } from '@/features/records/records.testKit';
 import type { ApiResult } from '@/data/network/ApiResult';
 
 const HOSPITALS = '/v1/booking/hospital_list';

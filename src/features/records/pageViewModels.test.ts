@@ -6,7 +6,7 @@ import { AppState } from '@/data/local/AppState';
 import { BillsViewModel } from '@/features/records/BillsViewModel';
 import { BillsFailure, BillsInitial, BillsUrlReady } from '@/features/records/billsStates';
 import { ImmunizationViewModel } from '@/features/records/ImmunizationViewModel';
-import { deferred, ok, recordsWorld, refused } from '@/features/records/recordsTestKit';
+import { deferred, ok, recordsWorld, refused } from '@/features/records/records.testKit';
 
 const WEB = '/v1/user/get_web_settings';
 const IMMUNIZATION = '/v1/patient/immunization';

@@ -13,7 +13,7 @@ import {
   PrescriptionsFailure,
   PrescriptionsLoading,
 } from '@/features/records/prescriptionsStates';
-import { deferred, ok, recordsWorld, refused } from '@/features/records/recordsTestKit';
+import { deferred, ok, recordsWorld, refused } from '@/features/records/records.testKit';
 
 const PRESCRIPTIONS = '/v1/patient/prescriptions';
 const RESULTS = '/v1/patient/lab_results';

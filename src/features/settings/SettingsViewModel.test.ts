@@ -1,8 +1,10 @@
-import { Biometrics, fakeBiometrics, type FakeBiometricsAnswer } from '@/core/platform/biometrics';
-import { fakeInAppUpdate, InAppUpdate, type StoreUpdateInfo } from '@/core/platform/inAppUpdate';
+import { Biometrics } from '@/core/platform/biometrics';
+import { fakeBiometrics, type FakeBiometricsAnswer } from '@/core/platform/biometrics.testKit';
+import { InAppUpdate, type StoreUpdateInfo } from '@/core/platform/inAppUpdate';
+import { fakeInAppUpdate } from '@/core/platform/inAppUpdate.testKit';
 import { AppState } from '@/data/local/AppState';
 import type { UserSettings } from '@/data/models/profile';
-import { appState, fakeWorld, ok, recordingContext, refused } from '@/features/account/fakeServices';
+import { appState, fakeWorld, ok, recordingContext, refused } from '@/features/account/account.testKit';
 import { SettingsViewModel } from '@/features/settings/SettingsViewModel';
 
 describe('SettingsViewModel.checkForUpdate', () => {

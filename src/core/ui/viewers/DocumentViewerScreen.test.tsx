@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import type { AppNavigator } from '@/app/navigation/AppNavigator';
 import { NavigatorContext } from '@/core/navigation/NavigatorContext';
-import { fakeWebView } from '@/core/platform/fakeWebView';
-import { fakePdfViewer } from '@/core/platform/pdfViewer';
+import { fakeWebView } from '@/core/platform/webView.testKit';
+import { fakePdfViewer } from '@/core/platform/pdfViewer.testKit';
 import { DocumentViewerScreen } from '@/core/ui/viewers/DocumentViewerScreen';
 import { ImageViewerScreen } from '@/core/ui/viewers/ImageViewerScreen';
 

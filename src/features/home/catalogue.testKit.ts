@@ -1,6 +1,7 @@
 // Fakes for the home and browsing view models: a locator whose repository answers by path.
 import { Locator } from '@/core/locator/Locator';
-import { fakeLauncher, Launcher } from '@/core/platform/launcher';
+import { Launcher } from '@/core/platform/launcher';
+import { fakeLauncher } from '@/core/platform/launcher.testKit';
 import type { ScreenContext } from '@/core/viewmodel/ScreenContext';
 import { AppState } from '@/data/local/AppState';
 import { AppSettings } from '@/data/models/appSettings';

@@ -2,7 +2,7 @@ import { BoxStore } from '@/core/storage/BoxStore';
 import { registerRecordAdapters } from '@/data/local/registerRecordAdapters';
 import { StorageConfig } from '@/data/local/StorageConfig';
 
-export { rawEntries, writeRaw } from '@/core/storage/boxTestKit';
+export { rawEntries, writeRaw } from '@/core/storage/box.testKit';
 
 let run = 0;
 
