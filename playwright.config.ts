@@ -1,7 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { availableParallelism } from 'node:os';
 import { execFileSync } from 'node:child_process';
 
 function findChromium(): string {
@@ -15,41 +13,28 @@ function findChromium(): string {
   }
 }
 
-const port = Number(process.env.E2E_PORT ?? 8181);
-// Every run starts on a fresh database.
-const dbPath = join(mkdtempSync(join(tmpdir(), 'hospital-e2e-')), 'hospital.db');
+/** E2E_WORKERS sets how many run at once; half the machine's cores by default, at least two. */
+function workerCount(): number {
+  const asked = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  return Math.max(2, Math.floor(availableParallelism() / 2));
+}
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  // The tests share one stand-in whose database they reset: one at a time.
-  workers: 1,
-  fullyParallel: false,
-  retries: process.env.CI ? 1 : 0,
+  // Every worker starts its own stand-in on a free port with a fresh database (e2e/fixtures.ts),
+  // serving the build made once before the run.
+  workers: workerCount(),
+  fullyParallel: true,
+  retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',
-    baseURL: `http://localhost:${port}`,
     trace: 'off',
     launchOptions: { executablePath: findChromium(), args: ['--disable-gpu', '--disable-quic'] },
-  },
-  webServer: {
-    command: 'npx tsx hospital-server/src/main.ts',
-    url: `http://localhost:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-    env: {
-      PORT: String(port),
-      HOSPITAL_DB: dbPath,
-      HOSPITAL_TEST_CONTROL: '1',
-      ...(process.env.HOSPITAL_DIST ? { HOSPITAL_DIST: process.env.HOSPITAL_DIST } : {}),
-      // The code every one-time password gets in these runs (E2E_OTP in e2e/fixtures.ts).
-      HOSPITAL_OTP: '246810',
-    },
   },
 });

@@ -199,9 +199,13 @@ test.describe('booking', () => {
     expect(initiate.body).toMatchObject({ sessionCode: 'EVE', token: expect.stringMatching(/^\d+$/) });
   });
 
-  test('two patients booking the same slot at once: one gets it, the other is told', async ({ browser, standIn }) => {
+  test('two patients booking the same slot at once: one gets it, the other is told', async ({
+    browser,
+    baseURL,
+    standIn,
+  }) => {
     void standIn;
-    const pages = await Promise.all([newSignedInPage(browser), newSignedInPage(browser)]);
+    const pages = await Promise.all([newSignedInPage(browser, baseURL), newSignedInPage(browser, baseURL)]);
     for (const p of pages) await openSchedule(p, 'Nadia Quill');
     const times = await Promise.all(pages.map((p) => chooseFirstSlot(p)));
     expect(times[0]).toBe(times[1]);
@@ -219,8 +223,8 @@ test.describe('booking', () => {
   });
 });
 
-async function newSignedInPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ baseURL: test.info().project.use.baseURL });
+async function newSignedInPage(browser: Browser, baseURL: string | undefined): Promise<Page> {
+  const context = await browser.newContext({ baseURL });
   const page = await context.newPage();
   await signIn(page);
   return page;

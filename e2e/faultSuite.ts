@@ -85,8 +85,7 @@ function requestEnded(page: Page, operation: string): Promise<void> {
   });
 }
 
-async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  const { baseURL } = test.info().project.use;
+async function newPhoneContext(browser: Browser, baseURL: string | undefined): Promise<BrowserContext> {
   const context = await browser.newContext({ ...devices['Pixel 7'], baseURL });
   // The app's own page only: a sandboxed frame has no storage to write to.
   await context.addInitScript(() => {
@@ -103,9 +102,15 @@ function faultOptions(kind: FaultKind) {
 }
 
 /** One case: a fresh phone, the fault on the row's operation, the user's action, and what the user is left with. */
-async function runCase(browser: Browser, standIn: StandIn, row: FaultRow, kind: FaultKind): Promise<void> {
+async function runCase(
+  browser: Browser,
+  baseURL: string | undefined,
+  standIn: StandIn,
+  row: FaultRow,
+  kind: FaultKind,
+): Promise<void> {
   await standIn.reset();
-  const context = await newPhoneContext(browser);
+  const context = await newPhoneContext(browser, baseURL);
   try {
     const page = await context.newPage();
     const pageErrors: string[] = [];
@@ -145,50 +150,19 @@ async function runCase(browser: Browser, standIn: StandIn, row: FaultRow, kind: 
   }
 }
 
-/** The first lines of a failed expectation, without colour codes: enough to tell which check failed and on what. */
-function briefly(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
-  return (
-    text
-      // eslint-disable-next-line no-control-regex
-      .replace(/\u001b\[[0-9;]*m/g, '')
-      .split('\n')
-      .map((line) => line.trim())
-      .filter((line) => line !== '' && !line.startsWith('Call log'))
-      .slice(0, 4)
-      .join(' | ')
-  );
-}
-
 /**
- * One test per row: every fault kind in turn, each on a fresh phone. A case that fails
- * does not stop the others; the test lists every case that failed.
+ * One test per fault kind of each row, each on a fresh phone, so a failing kind names itself and
+ * the kinds of one row run side by side on the workers.
  */
 export function faultTable(title: string, rows: readonly FaultRow[]): void {
   test.describe(title, () => {
     for (const row of rows) {
-      const kinds = row.kinds ?? FAULT_KINDS;
-      test(`${row.screen}: ${row.operation} (${kinds.join(', ')})`, async ({ browser, standIn }) => {
-        test.setTimeout(kinds.length * 45_000);
-        const failed: string[] = [];
-        for (const kind of kinds) {
-          await test.step(kind, async () => {
-            let verdict = 'held';
-            try {
-              await runCase(browser, standIn, row, kind);
-            } catch (error) {
-              verdict = `failed: ${briefly(error)}`;
-              failed.push(`${kind}: ${briefly(error)}`);
-            }
-            // One line per case, for the run's record of what was tried and what held.
-            console.log(`[fault case] ${row.screen} | ${row.operation} | ${kind} | ${verdict}`);
-          });
-        }
-        test
-          .info()
-          .annotations.push({ type: 'cases', description: `${kinds.length - failed.length}/${kinds.length} held` });
-        expect(failed, `${row.screen} ${row.operation}`).toEqual([]);
-      });
+      for (const kind of row.kinds ?? FAULT_KINDS) {
+        test(`${row.screen}: ${row.operation} ${kind}`, async ({ browser, baseURL, standIn }) => {
+          test.setTimeout(45_000);
+          await runCase(browser, baseURL, standIn, row, kind);
+        });
+      }
     }
   });
 }

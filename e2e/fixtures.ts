@@ -1,5 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type APIRequestContext, type Page, type Request } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { appTokenSetting, demoPasswordSetting, repoRoot } from '../hospital-server/src/config';
+import { buildServer } from '../hospital-server/src/server';
 
 export const E2E_OTP = '246810';
 export const DEMO_PASSWORD = 'Quilmore#2026';
@@ -63,7 +69,52 @@ async function capture(request: Request): Promise<CapturedRequest> {
   };
 }
 
-export const test = base.extend<{ standIn: StandIn; apiRequests: CapturedRequest[] }>({
+/** The stand-in a test worker runs for itself: its own port and database, so workers never meet. */
+export interface WorkerServer {
+  baseURL: string;
+}
+
+async function startWorkerServer(): Promise<{ server: WorkerServer; stop: () => Promise<void> }> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'hospital-e2e-'));
+  const app = buildServer({
+    dbPath: join(dataDir, 'hospital.db'),
+    appToken: appTokenSetting(),
+    otpOverride: E2E_OTP,
+    testControl: true,
+    // The build made once before the run; HOSPITAL_DIST names another one.
+    distDir: process.env.HOSPITAL_DIST || join(repoRoot, 'dist'),
+    demoPassword: demoPasswordSetting(),
+    // One-time passwords go to the test's control route, not the run's output.
+    log: () => undefined,
+  });
+  // "localhost", not 127.0.0.1: WebAuthn refuses IP origins. Port 0: whatever is free.
+  await app.listen({ host: 'localhost', port: 0 });
+  const { port } = app.server.address() as AddressInfo;
+  return {
+    server: { baseURL: `http://localhost:${port}` },
+    stop: async () => {
+      // A reply held back on purpose (the "late" fault) must not keep the worker from ending.
+      app.server.closeAllConnections();
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export const test = base.extend<{ standIn: StandIn; apiRequests: CapturedRequest[] }, { workerServer: WorkerServer }>({
+  workerServer: [
+    // Playwright reads the fixtures a function needs from its first parameter: this one needs none.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const { server, stop } = await startWorkerServer();
+      await use(server);
+      await stop();
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+  baseURL: async ({ workerServer }, use) => {
+    await use(workerServer.baseURL);
+  },
   standIn: async ({ request }, use) => {
     const standIn = new StandIn(request);
     await standIn.reset();
