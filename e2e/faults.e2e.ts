@@ -439,7 +439,8 @@ const sendingActions: FaultRow[] = [
       await dashboard(page).getByRole('button', { name: 'Settings' }).click();
       await expect(familySwitch(page)).toBeChecked();
     },
-    act: (page) => familySwitch(page).uncheck(),
+    // A click, not uncheck(): a quick refusal turns the switch back before uncheck() could see it change.
+    act: (page) => familySwitch(page).click(),
     // The switch goes back and says why. A reply of nothing reads as saved, though the server kept
     // nothing: the switch may then show the server's value, and says nothing.
     outcomes: {

@@ -59,7 +59,7 @@ test.describe('home and browsing', () => {
     await expect(list.getByRole('button')).toHaveCount(10);
     await expectNoSeriousViolations(page);
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(list.getByRole('button', { name: 'Urology' })).toBeVisible();
+    await expect(list.getByRole('button', { name: 'Urology', exact: true })).toBeVisible();
     await expect(list.getByRole('button')).toHaveCount(14);
     const pages = apiRequests
       .filter((r) => r.path === '/v1/booking/department_list')
