@@ -1,18 +1,12 @@
 import { format } from 'date-fns';
 import type { Locator } from '@/core/locator/Locator';
 import { WebView } from '@/core/platform/webView';
-import type { ScreenContext } from '@/core/viewmodel/ScreenContext';
 import { ViewModel } from '@/core/viewmodel/ViewModel';
 import { AppState } from '@/data/local/AppState';
 import { AppSettings } from '@/data/models/appSettings';
 import { UserSession } from '@/data/models/auth';
 import {
   confirmAppointment,
-  getTimeSlots,
-  getTokens,
-  getTokenTimeList,
-  initiateSlotAppointment,
-  initiateTokenAppointment,
   type SlotBookingInitiateResponse,
   type TimeSlot,
   type TimeSlotsResponse,
@@ -25,6 +19,7 @@ import {
 import type { DoctorDetails } from '@/data/models/hospital';
 import { ApiRepository } from '@/data/repository/ApiRepository';
 import { SessionService } from '@/data/session/SessionService';
+import type { BookingArgument, BookingContext } from '@/features/booking/bookingContext';
 import { bookingModeOf, type BookingMode } from '@/features/booking/bookingMode';
 import {
   amountText,
@@ -45,13 +40,7 @@ import {
   BookingSessionSelected,
   BookingSlotSelected,
   BookingTokenSelected,
-  SlotsFailed,
-  SlotsLoaded,
-  SlotsLoading,
   TeleconsultToggled,
-  TokensFailed,
-  TokensLoaded,
-  TokensLoading,
   type BookingState,
 } from '@/features/booking/bookingStates';
 import {
@@ -60,47 +49,20 @@ import {
   paymentResultOf,
   type PaymentOutcome,
 } from '@/features/booking/paymentPage';
+import type { Initiation, ScheduleMode } from '@/features/booking/scheduleMode';
 import { bookingDayFrom } from '@/features/booking/scheduleRules';
+import { sessionsSchedule } from '@/features/booking/sessionsSchedule';
+import { slotSchedule } from '@/features/booking/slotSchedule';
+import { tokenTimesSchedule } from '@/features/booking/tokenTimesSchedule';
 
-/** The schedule screen's route argument. */
-export interface BookingArgument {
-  doctor: DoctorDetails;
-  hospitalCode?: string;
-}
-
-/** The payment page's route argument. */
-export interface PaymentArgument {
-  url: string;
-  paymentDetails: PaymentPageData;
-}
-
-export interface SlotConfirmation {
-  doctor: DoctorDetails;
-  date: Date;
-  slot: TimeSlot | undefined;
-}
-
-export interface TokenConfirmation {
-  doctor: DoctorDetails;
-  date: Date;
-  /** The chosen token with its time; absent when only a session was chosen. */
-  token?: TokenTime;
-}
-
-/** The schedule screen's dialogs; each answers true, false, or nothing when dismissed. */
-export interface BookingDialogs {
-  confirmSlot(confirmation: SlotConfirmation): Promise<boolean | undefined>;
-  confirmToken(confirmation: TokenConfirmation): Promise<boolean | undefined>;
-  paymentOptions(options: { bookingId: string; offerPayLater: boolean }): Promise<boolean | undefined>;
-}
-
-/** What the booking's operations need of the schedule screen: navigation, messages, texts and its dialogs. */
-export interface BookingContext extends ScreenContext {
-  t(key: string): string;
-  dialogs: BookingDialogs;
-}
-
-type Initiation = SlotBookingInitiateResponse | TokenBookingInitiateResponse;
+export type {
+  BookingArgument,
+  BookingContext,
+  BookingDialogs,
+  PaymentArgument,
+  SlotConfirmation,
+  TokenConfirmation,
+} from '@/features/booking/bookingContext';
 
 /** Where the payment page's outcome goes; only its first result page is acted on. */
 interface PaymentVisit {
@@ -207,71 +169,44 @@ export class BookingViewModel extends ViewModel<BookingState> {
       : this.loadTimeSlots(doctorCode, date, context, this.hospitalCode);
   }
 
-  async loadTimeSlots(doctorCode: string, dateText: string, context: BookingContext, hospitalCode?: string) {
+  loadTimeSlots(doctorCode: string, dateText: string, context: BookingContext, hospitalCode?: string) {
+    return this.load(slotSchedule, doctorCode, dateText, context, hospitalCode);
+  }
+
+  loadTokens(doctorCode: string, dateText: string, context: BookingContext, hospitalCode?: string) {
+    return this.load(this.tokenSchedule, doctorCode, dateText, context, hospitalCode);
+  }
+
+  private async load(
+    schedule: ScheduleMode,
+    doctorCode: string,
+    dateText: string,
+    context: BookingContext,
+    hospitalCode: string | undefined,
+  ): Promise<void> {
     this.resetSelection();
-    this.emit(new SlotsLoading());
+    this.emit(schedule.loading());
     const code = resolveHospitalCode(hospitalCode, this.defaultHospitalCode);
     if (code === '') {
-      this.emit(new SlotsFailed(context.t('no_hospital_selected')));
+      this.emit(schedule.failed(context.t('no_hospital_selected')));
       return;
     }
     const serial = ++this.loadSerial;
     context.loading.show();
-    const result = await this.services.get(ApiRepository).call(getTimeSlots, {
-      hospitalCode: code,
-      doctorCode,
-      appointmentDate: dateText,
-      memberId: this.memberId,
-    });
+    const reply = await schedule.fetch(
+      this.services.get(ApiRepository),
+      { appointmentDate: dateText, doctorCode, hospitalCode: code, memberId: this.memberId },
+      this,
+    );
     // A reply for a day or choice that has since changed is dropped; the newer load ends the overlay.
     if (serial !== this.loadSerial) return;
     context.loading.hide();
-    if (!result.data) {
-      this.emit(new SlotsFailed(result.message));
+    if ('failed' in reply) {
+      this.emit(schedule.failed(reply.failed));
       return;
     }
-    this.timeSlots = result.data;
-    this.emit(new SlotsLoaded());
-  }
-
-  async loadTokens(doctorCode: string, dateText: string, context: BookingContext, hospitalCode?: string) {
-    this.resetSelection();
-    this.emit(new TokensLoading());
-    const code = resolveHospitalCode(hospitalCode, this.defaultHospitalCode);
-    if (code === '') {
-      this.emit(new TokensFailed(context.t('no_hospital_selected')));
-      return;
-    }
-    const serial = ++this.loadSerial;
-    const repository = this.services.get(ApiRepository);
-    const request = { appointmentDate: dateText, doctorCode, hospitalCode: code, memberId: this.memberId };
-    context.loading.show();
-    if (this.mode.tokenTimes) {
-      const result = await repository.call(getTokenTimeList, { ...request, teleConsultEnabled: this.teleConsult });
-      if (serial !== this.loadSerial) return;
-      context.loading.hide();
-      if (!result.data) {
-        this.emit(new TokensFailed(result.message));
-        return;
-      }
-      this.tokenTimes = result.data;
-      this.emit(new TokensLoaded());
-      return;
-    }
-    const result = await repository.call(getTokens, request);
-    if (serial !== this.loadSerial) return;
-    context.loading.hide();
-    if (!result.data) {
-      this.emit(new TokensFailed(result.message));
-      return;
-    }
-    this.tokens = result.data;
-    const list = result.data.tokenList ?? [];
-    if (list.length > 0) {
-      this.sessions = this.teleConsult ? list.filter((s) => s.teleConsultEnabled === true) : [...list];
-      if (this.sessions.length > 0) this.selectedSession = this.sessions[0];
-    }
-    this.emit(new TokensLoaded());
+    reply.store(this);
+    this.emit(schedule.loaded());
   }
 
   selectDate(date: Date): void {
@@ -305,11 +240,23 @@ export class BookingViewModel extends ViewModel<BookingState> {
     this.emit(new TeleconsultToggled());
   }
 
+  /** The rules of the current mode: read from the settings at each use. */
+  private get scheduleMode(): ScheduleMode {
+    return this.mode.token ? this.tokenSchedule : slotSchedule;
+  }
+
+  private get tokenSchedule(): ScheduleMode {
+    return this.mode.tokenTimes ? tokenTimesSchedule : sessionsSchedule;
+  }
+
   /** The schedule the booking is made from, in the current mode. */
   private get schedule(): BookingSchedule | undefined {
-    const mode = this.mode;
-    if (!mode.token) return this.timeSlots;
-    return mode.tokenTimes ? this.tokenTimes : this.tokens;
+    return this.scheduleMode.schedule(this);
+  }
+
+  /** Whether the loaded schedule offers anything to book. */
+  get bookable(): boolean {
+    return this.scheduleMode.bookable(this);
   }
 
   feeToPay(): number {
@@ -320,72 +267,54 @@ export class BookingViewModel extends ViewModel<BookingState> {
   async bookAppointment(context: BookingContext): Promise<void> {
     const doctor = this.doctor;
     if (!doctor) return;
-    const mode = this.mode;
-    if (!mode.token) {
-      if (!this.selectedSlot) {
-        context.showSnackBar(context.t('choose_any_available_timings'), { type: 'failure' });
-        return;
-      }
-      await this.initiateSlotBooking(context, this.appointmentDate, doctor, this.hospitalCode);
+    const missing = this.scheduleMode.missingChoice(this);
+    if (missing) {
+      context.showSnackBar(context.t(missing), { type: 'failure' });
       return;
     }
-    if (mode.tokenTimes && !this.selectedTokenTime) {
-      context.showSnackBar(context.t('select_a_token'), { type: 'failure' });
-      return;
-    }
-    await this.initiateTokenBooking(context, this.appointmentDate, doctor, this.hospitalCode);
+    if (this.mode.token) await this.initiateTokenBooking(context, this.appointmentDate, doctor, this.hospitalCode);
+    else await this.initiateSlotBooking(context, this.appointmentDate, doctor, this.hospitalCode);
   }
 
-  async initiateSlotBooking(context: BookingContext, date: Date, doctor: DoctorDetails, hospitalCode: string) {
+  initiateSlotBooking(context: BookingContext, date: Date, doctor: DoctorDetails, hospitalCode: string) {
+    return this.initiate(slotSchedule, context, date, doctor, hospitalCode);
+  }
+
+  initiateTokenBooking(context: BookingContext, date: Date, doctor: DoctorDetails, hospitalCode: string) {
+    return this.initiate(this.tokenSchedule, context, date, doctor, hospitalCode);
+  }
+
+  private async initiate(
+    schedule: ScheduleMode,
+    context: BookingContext,
+    date: Date,
+    doctor: DoctorDetails,
+    hospitalCode: string,
+  ): Promise<void> {
     await this.exclusively(
       async () => {
-        const slot = this.selectedSlot;
         context.loading.show();
-        const result = await this.services.get(ApiRepository).call(initiateSlotAppointment, {
-          hospitalCode: resolveHospitalCode(hospitalCode, this.defaultHospitalCode),
-          doctorCode: doctor.doctorCode,
-          bookingType: this.services.maybeGet(AppSettings)?.appointmentBookingType,
-          timeSlot: slot?.timeSlot,
-          serialNo: slot?.serialNo,
-          slotNo: slot?.slotNo,
-          appointmentDate: isoDay(date),
-          memberId: this.memberId,
-          teleConsult: this.teleConsult,
-        });
+        const result = await schedule.initiate(
+          this.services.get(ApiRepository),
+          {
+            hospitalCode: resolveHospitalCode(hospitalCode, this.defaultHospitalCode),
+            doctorCode: doctor.doctorCode,
+            bookingType: this.services.maybeGet(AppSettings)?.appointmentBookingType,
+            appointmentDate: isoDay(date),
+            memberId: this.memberId,
+            teleConsult: this.teleConsult,
+          },
+          this,
+        );
         context.loading.hide();
         if (!result.data) {
           context.showSnackBar(result.message, { type: 'failure' });
           return;
         }
-        const confirmed = await context.dialogs.confirmSlot({ doctor, date, slot });
-        if (confirmed) await this.onSlotBookingConfirmed(context, result.data, hospitalCode);
-      },
-      () => context.loading.hide(),
-    );
-  }
-
-  async initiateTokenBooking(context: BookingContext, date: Date, doctor: DoctorDetails, hospitalCode: string) {
-    await this.exclusively(
-      async () => {
-        const token = this.mode.tokenTimes ? this.selectedTokenTime : undefined;
-        context.loading.show();
-        const result = await this.services.get(ApiRepository).call(initiateTokenAppointment, {
-          hospitalCode: resolveHospitalCode(hospitalCode, this.defaultHospitalCode),
-          doctorCode: doctor.doctorCode,
-          bookingType: this.services.maybeGet(AppSettings)?.appointmentBookingType,
-          sessionCode: this.mode.tokenTimes ? token?.sessionCode : this.selectedSession?.sessionCode,
-          appointmentDate: isoDay(date),
-          memberId: this.memberId,
-          token: this.mode.tokenTimes ? token?.tokenNo : '',
-          teleConsult: this.teleConsult,
-        });
-        context.loading.hide();
-        if (!result.data) {
-          context.showSnackBar(result.message, { type: 'failure' });
-          return;
-        }
-        const confirmed = await context.dialogs.confirmToken({ doctor, date, token });
-        if (confirmed) await this.onTokenBookingConfirmed(context, result.data, hospitalCode);
+        const confirmed = await schedule.confirm(context.dialogs, { doctor, date }, this);
+        if (!confirmed) return;
+        if (schedule.kind === 'slot') await this.onSlotBookingConfirmed(context, result.data, hospitalCode);
+        else await this.onTokenBookingConfirmed(context, result.data, hospitalCode);
       },
       () => context.loading.hide(),
     );

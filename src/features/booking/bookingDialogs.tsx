@@ -11,7 +11,7 @@ import { useId, type ReactNode } from 'react';
 import { EntityAvatar } from '@/core/ui/EntityAvatar';
 import { showModal, type CloseModal, type ModalTransition } from '@/core/ui/showModal';
 import type { DoctorDetails } from '@/data/models/hospital';
-import type { BookingDialogs, SlotConfirmation, TokenConfirmation } from '@/features/booking/BookingViewModel';
+import type { BookingDialogs, SlotConfirmation, TokenConfirmation } from '@/features/booking/bookingContext';
 import { formatSlotTime } from '@/features/booking/scheduleRules';
 import { DoctorDescriptionRating } from '@/features/booking/DoctorDescriptionRating';
 
