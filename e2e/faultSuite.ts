@@ -1,5 +1,14 @@
 import { devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { API_PREFIX, DEMO_PASSWORD, E2E_OTP, expect, test, type FaultKind, type StandIn } from './fixtures';
+import {
+  API_PREFIX,
+  DEMO_PASSWORD,
+  E2E_OTP,
+  expect,
+  signInByPassword,
+  test,
+  type FaultKind,
+  type StandIn,
+} from './fixtures';
 
 export const FAULT_KINDS: readonly FaultKind[] = [
   'failure',
@@ -184,11 +193,9 @@ export async function openLogin(page: Page): Promise<void> {
   await expect(loginForm(page)).toBeVisible();
 }
 
-/** Signs demo.patient in by password and waits for the dashboard. */
+/** demo.patient (or another) already signed in opens the app at the dashboard. */
 export async function signIn(page: Page, userName = 'demo.patient'): Promise<void> {
-  await openLogin(page);
-  await fillLogin(page, userName);
-  await expect(dashboard(page)).toBeVisible();
+  await signInByPassword(page, userName);
 }
 
 /** demo.otp's password accepted: the code page is open. */

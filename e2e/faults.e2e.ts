@@ -520,7 +520,14 @@ const sendingActions: FaultRow[] = [
       }
     },
     wayOn: async (page, kind) => {
-      if (kind !== 'emptyData' && kind !== 'wrongType') {
+      if (kind === 'emptyData') {
+        // That reply came in the server's place: the server still holds the notification, and the list,
+        // read afresh, shows it again (whether the screen's own reload has come back yet or not).
+        await page.reload();
+        await openTile(page, /Notifications/);
+        await expect(page.getByRole('button', { name: /^Eye screening/ })).toBeVisible();
+      }
+      if (kind !== 'wrongType') {
         await page.getByRole('button', { name: 'Delete: Eye screening' }).focus();
         await page.keyboard.press('Enter');
         await page

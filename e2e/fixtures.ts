@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { appTokenSetting, demoPasswordSetting, repoRoot } from '../hospital-server/src/config';
 import { buildServer } from '../hospital-server/src/server';
+import { startSignedIn } from './signedIn';
 
 export const E2E_OTP = '246810';
 export const DEMO_PASSWORD = 'Quilmore#2026';
@@ -153,8 +154,17 @@ export async function expectNoSeriousViolations(page: Page, { frames = true } = 
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
-/** A returning user (onboarding seen) signs in by password and sees the dashboard. */
+/**
+ * A returning user (onboarding seen) who is signed in opens the app and sees the dashboard. The login is
+ * asked of the server and stored as the app stores it; the way in itself is tested through the form
+ * (`signInThroughForm`).
+ */
 export async function signInByPassword(page: Page, userName = 'demo.patient'): Promise<void> {
+  await startSignedIn(page, userName, DEMO_PASSWORD);
+}
+
+/** A returning user (onboarding seen) signs in by password on the login form and sees the dashboard. */
+export async function signInThroughForm(page: Page, userName = 'demo.patient'): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('on_boarding_shown', 'true'));
   await page.goto('/');
   await page.getByLabel('Username').fill(userName);

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { findSecrets, storedEntryCount } from './deviceStore';
-import { dashboard, fillLogin, loginForm, openLogin, signIn, typeCode } from './faultSuite';
-import { API_PREFIX, DEMO_PASSWORD, E2E_OTP, expect, test } from './fixtures';
+import { dashboard, fillLogin, loginForm, openLogin, typeCode } from './faultSuite';
+import { API_PREFIX, DEMO_PASSWORD, E2E_OTP, expect, signInThroughForm, test } from './fixtures';
 
 /** The lines request logging writes; the production build writes none of them. */
 const REQUEST_LOG_LINE = /^(URL|Header|Body|File|Response|Error)=== --> /;
@@ -134,7 +134,7 @@ test.describe('nothing of the patient lies readable on the device', () => {
   test('signed in by password, and after a reload', async ({ page, context, standIn }) => {
     void standIn;
     const watch = new Watch(page, context);
-    await signIn(page);
+    await signInThroughForm(page);
     // The check reads the stores the app really wrote: an empty store would prove nothing.
     expect(await storedEntryCount(page)).toBeGreaterThan(0);
     expect(watch.tokenCount()).toBeGreaterThan(0);
@@ -197,7 +197,7 @@ test.describe('nothing of the patient lies readable on the device', () => {
     void standIn;
     const watch = new Watch(page, context);
     watch.add('PIN', PIN);
-    await signIn(page);
+    await signInThroughForm(page);
     await watch.expectClean('before the PIN');
     await setPin(page);
     await watch.expectClean('after the PIN was set');
@@ -210,7 +210,7 @@ test.describe('nothing of the patient lies readable on the device', () => {
   test('another member chosen', async ({ page, context, standIn }) => {
     void standIn;
     const watch = new Watch(page, context);
-    await signIn(page);
+    await signInThroughForm(page);
     await page.getByRole('button', { name: 'Switch Member' }).click();
     await page.getByRole('button', { name: /Riley Morgan/ }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Switch' }).click();
@@ -222,7 +222,7 @@ test.describe('nothing of the patient lies readable on the device', () => {
     void standIn;
     const watch = new Watch(page, context);
     watch.add('PIN', PIN);
-    await signIn(page);
+    await signInThroughForm(page);
     await setPin(page);
     await openTab(page, 'Settings');
     await page.getByRole('button', { name: 'Logout' }).click();
