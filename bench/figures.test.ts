@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  largestReply,
   longTasksBetween,
   ratio,
   scriptsBefore,
@@ -90,5 +91,31 @@ describe('longTasksBetween', () => {
     ];
     expect(longTasksBetween(tasks, 350, 1000)).toEqual({ longest: 300, over50: 2 });
     expect(longTasksBetween(tasks, 1100, 1900)).toEqual({ longest: 0, over50: 0 });
+  });
+});
+
+describe('largestReply', () => {
+  const history = (startTime: number, decoded: number, split = true): ResourceEntry => ({
+    ...entry('/api/patientapi.svc/v1/booking/appointment_history', startTime, startTime + 900, decoded / 10, decoded),
+    requestStart: split ? startTime + 5 : 0,
+    responseStart: split ? startTime + 600 : 0,
+  });
+
+  it('takes the largest reply of the path begun since the tap, with its wait and its download', () => {
+    const entries = [history(100, 90_000), history(2000, 1_000), history(2100, 200_000), history(2200, 3_000)];
+    expect(largestReply(entries, '/booking/appointment_history', 1500)).toEqual({
+      path: '/api/patientapi.svc/v1/booking/appointment_history',
+      transferred: 20_300,
+      encoded: 20_000,
+      decoded: 200_000,
+      wait: 595,
+      download: 300,
+      total: 900,
+    });
+  });
+
+  it('counts the whole request as waiting when the browser hides the split, and gives nothing without a reply', () => {
+    expect(largestReply([history(0, 500, false)], 'appointment_history', 0)).toMatchObject({ wait: 900, download: 0 });
+    expect(largestReply([history(0, 500)], 'appointment_history', 1)).toBeUndefined();
   });
 });

@@ -3,6 +3,9 @@ export interface ResourceEntry {
   url: string;
   initiatorType: string;
   startTime: number;
+  /** 0 when the browser hides the split (a cross-origin reply without timing headers). */
+  requestStart?: number;
+  responseStart?: number;
   responseEnd: number;
   duration: number;
   transferSize: number;
@@ -109,4 +112,43 @@ export interface LongTaskFigures {
 export function longTasksBetween(tasks: readonly LongTask[], from: number, to: number): LongTaskFigures {
   const inside = tasks.filter((t) => t.start <= to && t.start + t.duration >= from && t.duration > 50);
   return { longest: inside.reduce((max, t) => Math.max(max, t.duration), 0), over50: inside.length };
+}
+
+/** One server reply as the patient waits for it. */
+export interface ReplyFigures {
+  path: string;
+  /** Bytes on the wire (headers included), and the body before and after decompression. */
+  transferred: number;
+  encoded: number;
+  decoded: number;
+  /** From asking to the first byte of the reply: the server's work and one round trip, in ms. */
+  wait: number;
+  /** From the first byte to the last: the body crossing the network. */
+  download: number;
+  /** From the request's start to its last byte. */
+  total: number;
+}
+
+/** The largest reply (decoded) whose path contains `pathPart` and that began at or after `from`. */
+export function largestReply(
+  resources: readonly ResourceEntry[],
+  pathPart: string,
+  from: number,
+): ReplyFigures | undefined {
+  const reply = resources
+    .filter((r) => pathOf(r.url).includes(pathPart) && r.startTime >= from)
+    .sort((a, b) => b.decodedBodySize - a.decodedBodySize)[0];
+  if (!reply) return undefined;
+  // Without the split, the whole request counts as waiting.
+  const firstByte = reply.responseStart || reply.responseEnd;
+  const asked = reply.requestStart || reply.startTime;
+  return {
+    path: pathOf(reply.url),
+    transferred: reply.transferSize,
+    encoded: reply.encodedBodySize,
+    decoded: reply.decodedBodySize,
+    wait: firstByte - asked,
+    download: reply.responseEnd - firstByte,
+    total: reply.responseEnd - reply.startTime,
+  };
 }

@@ -70,10 +70,16 @@
     dashboard: () => Boolean(button(/^home$/i)) && Boolean(button(/^settings$/i)) && contentSettled(),
   };
 
+  function mark(name) {
+    const entry = performance.mark(`bench:${name}`);
+    return entry ? entry.startTime : performance.now();
+  }
+
   function markAfterPaint(name) {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
-      marks[name] = performance.now();
+      // A user-timing mark: it also lands in a trace, where it places the page's clock.
+      marks[name] = mark(name);
       channel.port1.close();
     };
     channel.port2.postMessage(0);
@@ -140,6 +146,8 @@
     tapAt: () => tapAt,
     largestPaint: () => largestPaint,
     longTasks: () => longTasks.slice(),
+    /** A named mark now (also in a trace); gives its time. */
+    mark,
     /** No more screens to wait for: the per-frame checks stop, so they do not weigh on what is measured next. */
     stopWatching() {
       watching = false;
@@ -149,6 +157,8 @@
         url: e.name,
         initiatorType: e.initiatorType,
         startTime: e.startTime,
+        requestStart: e.requestStart,
+        responseStart: e.responseStart,
         responseEnd: e.responseEnd,
         duration: e.duration,
         transferSize: e.transferSize,

@@ -1,5 +1,6 @@
 import { devices, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
+import type { TraceEvent } from './trace';
 
 /** The phone the benchmark stands for: a mid-range Android over a mobile network. */
 export const phoneProfile = {
@@ -51,4 +52,22 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize;
+}
+
+/**
+ * The kinds of trace event that say where the main thread's time goes (as DevTools records them);
+ * V8's own category is left out: it slows the page several times over.
+ */
+const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'v8.execute', 'blink.user_timing'];
+
+/** Records a Chromium trace of the page until `stop`, which gives its events. */
+export async function startTrace(browser: Browser, page: Page): Promise<{ stop(): Promise<TraceEvent[]> }> {
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  return {
+    async stop() {
+      const buffer = await browser.stopTracing();
+      const parsed = JSON.parse(buffer.toString('utf8')) as { traceEvents?: TraceEvent[] } | TraceEvent[];
+      return Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
+    },
+  };
 }

@@ -6,6 +6,7 @@ import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { measureBuild, type BuildSize } from './buildSize';
+import { describeChunks, mapChunks, type ChunkMap } from './bundleMap';
 import { summarize } from './figures';
 import { formatTable, formatValue, type Row } from './format';
 import { describeMachine } from './machine';
@@ -25,16 +26,32 @@ import {
   type RoadRun,
 } from './scenarios';
 import { freePort, startStandIn } from './standIn';
+import { formatWork, type WindowWork } from './trace';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-function readRuns(): number {
+function option(name: string): string | undefined {
   const args = process.argv.slice(2);
-  const at = args.findIndex((a) => a === '--runs' || a.startsWith('--runs='));
-  const text = at < 0 ? process.env.BENCH_RUNS : args[at].includes('=') ? args[at].split('=')[1] : args[at + 1];
+  const at = args.findIndex((a) => a === `--${name}` || a.startsWith(`--${name}=`));
+  if (at < 0) return undefined;
+  return args[at].includes('=') ? args[at].split('=')[1] : args[at + 1];
+}
+
+function readRuns(): number {
+  const text = option('runs') ?? process.env.BENCH_RUNS;
   const runs = Number(text ?? 7);
   if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs wants a whole number of at least 1, not ${text}`);
   return runs;
+}
+
+/** `--history 100,1000,5000`: the lengths of the appointment history to measure (1 to 5,000 each). */
+function readHistorySizes(): number[] {
+  const text = option('history');
+  if (text === undefined) return [LONG_LIST_SIZE];
+  const sizes = text.split(',').map(Number);
+  if (sizes.some((n) => !Number.isInteger(n) || n < 1 || n > 5000))
+    throw new Error(`--history wants lengths from 1 to 5000, separated by commas, not ${text}`);
+  return sizes;
 }
 
 function browserVersion(path: string): string {
@@ -79,8 +96,8 @@ function note(errors: string[]): string | undefined {
 /** Runs of the long list: each one takes a minute or more on the slowed phone. */
 const LONG_LIST_RUNS = 2;
 
-function buildListRows(runs: LongListRun[], seeded: string | undefined): Row[] {
-  const label = `appointment history (${LONG_LIST_SIZE.toLocaleString('en')})`;
+function buildListRows(size: number, runs: LongListRun[], seeded: string | undefined): Row[] {
+  const label = `appointment history (${size.toLocaleString('en')})`;
   const remark = seeded ?? note(runs.flatMap((r) => r.errors));
   const items = runs.map((r) => r.items).filter((n) => n !== undefined);
   const scrolled = runs.map((r) => r.scrolled).filter((n) => n !== undefined);
@@ -101,17 +118,33 @@ function buildListRows(runs: LongListRun[], seeded: string | undefined): Row[] {
       unit: 'count',
       app: summarize(runs.map((r) => r.scrollOver50)),
     },
+    {
+      label: `${label}: reply transferred (decoded)`,
+      unit: 'bytes',
+      app: summarize(runs.map((r) => r.reply?.transferred)),
+      note: runs[0]?.reply && `${formatValue(runs[0].reply.decoded, 'bytes')} decoded in the first run`,
+    },
+    {
+      label: `${label}: reply wait to first byte`,
+      unit: 'ms',
+      app: summarize(runs.map((r) => r.reply?.wait)),
+    },
+    {
+      label: `${label}: reply download`,
+      unit: 'ms',
+      app: summarize(runs.map((r) => r.reply?.download)),
+    },
   ];
 }
 
 /** Benchmark data only: the demo patient's long history, on top of a fresh seed. */
-async function seedLongHistory(baseURL: string): Promise<string | undefined> {
+async function seedLongHistory(baseURL: string, count: number): Promise<string | undefined> {
   try {
     await fetch(`${baseURL}/__test/reset`, { method: 'POST' });
     const reply = await fetch(`${baseURL}/__bench/appointments`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ userName: DEMO_USER, count: LONG_LIST_SIZE }),
+      body: JSON.stringify({ userName: DEMO_USER, count }),
     });
     return reply.ok ? undefined : `the long history could not be added (HTTP ${reply.status})`;
   } catch (error) {
@@ -190,6 +223,20 @@ function describeBuild(build: BuildSize, loadedFirst: Set<string>): string {
   ].join('\n');
 }
 
+/** What the chunks loaded before the first screen hold, from a build of the same code with source maps. */
+function describeFirstChunks(mapDist: string | undefined, loadedFirst: readonly string[]): string {
+  if (!mapDist) return 'Bundle map: no build with source maps (npm run bench makes one)';
+  const assets = join(mapDist, 'assets');
+  const maps: ChunkMap[] = [];
+  for (const name of loadedFirst) {
+    if (!name.endsWith('.js') || !existsSync(join(assets, name))) continue;
+    if (maps.some((m) => m.name === name)) continue;
+    maps.push(...mapChunks(assets, name).filter((c) => !maps.some((m) => m.name === c.name)));
+  }
+  if (maps.length === 0) return 'Bundle map: the chunks loaded first are not in the mapped build';
+  return `What the scripts before the first screen hold (minified bytes by package or source folder):\n${describeChunks(maps, 14)}`;
+}
+
 function describeWaterfall(
   title: string,
   waterfall: readonly ResourceTiming[] | undefined,
@@ -207,6 +254,8 @@ function describeWaterfall(
 
 async function main(): Promise<void> {
   const runs = readRuns();
+  const historySizes = readHistorySizes();
+  const tracing = !process.argv.includes('--no-trace');
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set (npm run bench sets it)');
   const dist = process.env.BENCH_DIST;
@@ -242,17 +291,41 @@ async function main(): Promise<void> {
       process.stderr.write(`run ${i + 1}/${runs}: ${done || 'no figure'}\n`);
     }
 
-    // The long list: fewer runs, each one scrolls a thousand rows on the slowed phone.
-    const seeded = await seedLongHistory(standIn.baseURL);
-    const listRuns: LongListRun[] = [];
-    for (let i = 0; i < Math.min(runs, LONG_LIST_RUNS) && !seeded; i++) {
-      listRuns.push(await runLongList(browser, standIn.baseURL));
-      process.stderr.write(
-        `long list ${i + 1}/${Math.min(runs, LONG_LIST_RUNS)}: ${listRuns[i].errors.length ? 'no figure' : 'done'}\n`,
-      );
+    // The long list: fewer runs, each one scrolls the whole history on the slowed phone.
+    const listRows: Row[] = [];
+    const lists: { size: number; runs: LongListRun[] }[] = [];
+    for (const size of historySizes) {
+      const seeded = await seedLongHistory(standIn.baseURL, size);
+      const listRuns: LongListRun[] = [];
+      for (let i = 0; i < Math.min(runs, LONG_LIST_RUNS) && !seeded; i++) {
+        listRuns.push(await runLongList(browser, standIn.baseURL, size));
+        process.stderr.write(
+          `long list of ${size} ${i + 1}/${Math.min(runs, LONG_LIST_RUNS)}: ${listRuns[i].errors.length ? 'no figure' : 'done'}\n`,
+        );
+      }
+      lists.push({ size, runs: listRuns });
+      listRows.push(...buildListRows(size, listRuns, seeded));
     }
 
-    const rows = [...buildRows(loops), ...buildListRows(listRuns, seeded)];
+    // One traced run of each road, for where the main thread's time goes (not for its timing).
+    const work: WindowWork[] = [];
+    const traceErrors: string[] = [];
+    if (tracing) {
+      await fetch(`${standIn.baseURL}/__test/reset`, { method: 'POST' }).catch(() => undefined);
+      const install = await runFreshInstall(browser, standIn.baseURL, { trace: true });
+      const road = await runRoad(browser, standIn.baseURL, { trace: true });
+      const size = historySizes.includes(LONG_LIST_SIZE) ? LONG_LIST_SIZE : historySizes[0];
+      const seeded = await seedLongHistory(standIn.baseURL, size);
+      const list = seeded ? undefined : await runLongList(browser, standIn.baseURL, size, { trace: true });
+      for (const traced of [install, road, list]) {
+        work.push(...(traced?.work ?? []));
+        traceErrors.push(...(traced?.errors ?? []));
+      }
+      if (seeded) traceErrors.push(seeded);
+      process.stderr.write(`traced runs: ${work.length} stretches\n`);
+    }
+
+    const rows = [...buildRows(loops), ...listRows];
     const last = loops[loops.length - 1];
     const firstFiles = new Set((last.install.scripts?.files ?? []).map((f) => f.path.split('/').pop() ?? f.path));
     const scripts = last.install.scripts;
@@ -265,6 +338,14 @@ async function main(): Promise<void> {
       `\nScripts before the first screen (last run): ${scripts?.files.length ?? 0} files, sent at ${compressed}; stand-in Content-Encoding: ${encoding}`,
     );
     console.log(describeBuild(build, firstFiles));
+    console.log(`\n${describeFirstChunks(process.env.BENCH_MAP_DIST, [...firstFiles])}`);
+    if (tracing) {
+      console.log(
+        `\nWhere the main thread's time went, from one traced run of each (the tracing itself slows the page):`,
+      );
+      console.log(formatWork(work));
+      if (traceErrors.length > 0) console.log(`  trace notes: ${note(traceErrors)}`);
+    }
     console.log(
       describeWaterfall(
         '\nCold start of the last run (new install)',
@@ -294,7 +375,8 @@ async function main(): Promise<void> {
       build,
       contentEncoding: encoding,
       loops,
-      longList: listRuns,
+      longLists: lists,
+      mainThread: work,
     };
     const file = join(root, 'bench', 'results.json');
     writeFileSync(file, `${JSON.stringify(results, null, 2)}\n`);

@@ -1,15 +1,18 @@
 import type { Browser, Page } from 'playwright-core';
 import {
+  largestReply,
   longTasksBetween,
   scriptsBefore,
   serverRequestsBetween,
   totalDuration,
   type LongTask,
+  type ReplyFigures,
   type ResourceEntry,
   type ScriptBytes,
   type ServerRequest,
 } from './figures';
-import { heapAfterGc, openPhonePage } from './phone';
+import { heapAfterGc, openPhonePage, startTrace } from './phone';
+import { breakDown, type TraceWindow, type WindowWork } from './trace';
 
 export const BLANK_PAGE = '/__blank.html';
 export const DEMO_USER = 'demo.patient';
@@ -68,6 +71,40 @@ function watchFaults(page: Page, errors: string[]): void {
   });
 }
 
+/** A run's options: `trace` records a Chromium trace and breaks the run's stretches down by main-thread work. */
+export interface RunOptions {
+  trace?: boolean;
+}
+
+/**
+ * Traces the page when asked, for the stretches `body` names; the run's timing is not used from a
+ * traced run (tracing slows the page), only where its main thread's time went.
+ */
+async function maybeTraced(
+  browser: Browser,
+  page: Page,
+  options: RunOptions,
+  run: { work?: WindowWork[]; errors: string[] },
+  body: (windows: TraceWindow[]) => Promise<void>,
+): Promise<void> {
+  const windows: TraceWindow[] = [];
+  const trace = options.trace ? await startTrace(browser, page) : undefined;
+  try {
+    await body(windows);
+  } finally {
+    if (trace) {
+      try {
+        run.work = breakDown(await trace.stop(), windows);
+      } catch (error) {
+        run.errors.push(`trace: ${message(error)}`);
+      }
+    }
+  }
+}
+
+const pageMark = (page: Page, name: string) =>
+  page.evaluate(`window.__bench.mark(${JSON.stringify(name)})`) as Promise<number>;
+
 function message(error: unknown): string {
   return (error instanceof Error ? error.message : String(error)).split('\n')[0];
 }
@@ -111,6 +148,7 @@ export interface ColdRun {
   scripts?: ScriptBytes;
   /** Everything the page fetched before its first screen. */
   waterfall?: ResourceTiming[];
+  work?: WindowWork[];
   errors: string[];
 }
 
@@ -138,12 +176,21 @@ async function coldStart(page: Page, run: ColdRun, screens: readonly ScreenName[
 }
 
 /** A new install: nothing stored, so the splash leads to onboarding. */
-export async function runFreshInstall(browser: Browser, baseURL: string): Promise<ColdRun> {
+export async function runFreshInstall(browser: Browser, baseURL: string, options: RunOptions = {}): Promise<ColdRun> {
   const run: ColdRun = { errors: [] };
   const { context, page } = await openPhonePage(browser, baseURL);
   watchFaults(page, run.errors);
   try {
-    await coldStart(page, run, ['onboarding', 'login']);
+    await maybeTraced(browser, page, options, run, async (windows) => {
+      await coldStart(page, run, ['onboarding', 'login']);
+      const shown = run.firstScreen!;
+      windows.push({
+        label: `cold start to ${shown.screen}`,
+        anchor: { name: `bench:${shown.screen}`, startTime: shown.at },
+        from: 0,
+        to: shown.at,
+      });
+    });
   } catch (error) {
     run.errors.push(`cold start (new install): ${message(error)}`);
   } finally {
@@ -162,10 +209,12 @@ export interface RoadRun {
   heap?: number;
   warm?: number;
   warmWaterfall?: ResourceTiming[];
+  work?: WindowWork[];
   errors: string[];
 }
 
-async function signIn(page: Page, run: RoadRun): Promise<void> {
+/** Signs in and gives the stretch from the tap to the dashboard painted, on the page's clock. */
+async function signIn(page: Page, run: RoadRun): Promise<TraceWindow> {
   const userName = page.getByRole('textbox', { name: /user/i });
   const password = page.getByLabel(/^password$/i);
   await userName.fill(DEMO_USER);
@@ -181,13 +230,16 @@ async function signIn(page: Page, run: RoadRun): Promise<void> {
   run.signInRequests = serverRequestsBetween(entries, tapAt, dashboard.at);
   run.signInWaterfall = waterfallBetween(entries, tapAt, dashboard.at);
   run.signInServer = totalDuration(run.signInRequests);
+  // Its own mark: the dashboard's is taken again by the warm start's document.
+  const anchor = { name: 'bench:signed-in', startTime: await pageMark(page, 'signed-in') };
+  return { label: 'sign-in to dashboard', anchor, from: tapAt, to: dashboard.at };
 }
 
 /**
  * The way in of a returning user: a cold start to the login screen (onboarding
  * already seen), sign-in to the dashboard, the heap there, then a warm reload.
  */
-export async function runRoad(browser: Browser, baseURL: string): Promise<RoadRun> {
+export async function runRoad(browser: Browser, baseURL: string, options: RunOptions = {}): Promise<RoadRun> {
   const run: RoadRun = { cold: { errors: [] }, errors: [] };
   const { context, page, cdp } = await openPhonePage(browser, baseURL);
   watchFaults(page, run.errors);
@@ -195,17 +247,25 @@ export async function runRoad(browser: Browser, baseURL: string): Promise<RoadRu
   await context.addInitScript(`try { localStorage.setItem('on_boarding_shown', 'true'); } catch {}`);
   let stage = 'cold start (returning user)';
   try {
-    await coldStart(page, run.cold, ['login', 'onboarding', 'dashboard']);
-    if (run.cold.firstScreen?.screen !== 'login') {
-      throw new Error(`the first screen was ${run.cold.firstScreen?.screen}, not login`);
-    }
-    stage = 'sign-in';
-    await signIn(page, run);
-    run.heap = await heapAfterGc(cdp);
-    stage = 'warm start';
-    await page.reload({ waitUntil: 'commit' });
-    run.warm = (await waitForScreen(page, ['dashboard'])).at;
-    run.warmWaterfall = waterfallBetween(await resources(page), 0, run.warm);
+    await maybeTraced(browser, page, options, run, async (windows) => {
+      await coldStart(page, run.cold, ['login', 'onboarding', 'dashboard']);
+      if (run.cold.firstScreen?.screen !== 'login') {
+        throw new Error(`the first screen was ${run.cold.firstScreen?.screen}, not login`);
+      }
+      stage = 'sign-in';
+      windows.push(await signIn(page, run));
+      run.heap = await heapAfterGc(cdp);
+      stage = 'warm start';
+      await page.reload({ waitUntil: 'commit' });
+      run.warm = (await waitForScreen(page, ['dashboard'])).at;
+      run.warmWaterfall = waterfallBetween(await resources(page), 0, run.warm);
+      windows.push({
+        label: 'warm start to dashboard',
+        anchor: { name: 'bench:dashboard', startTime: run.warm },
+        from: 0,
+        to: run.warm,
+      });
+    });
   } catch (error) {
     run.errors.push(`${stage}: ${message(error)}`);
   } finally {
@@ -214,7 +274,7 @@ export async function runRoad(browser: Browser, baseURL: string): Promise<RoadRu
   return run;
 }
 
-/** How many past appointments the long list holds. */
+/** How many past appointments the long list holds unless the run is told otherwise. */
 export const LONG_LIST_SIZE = 1000;
 /** Longest the scroll from the top of the list to its end may take: the figures then cover what it did. */
 const SCROLL_TIMEOUT_MS = 60_000;
@@ -231,6 +291,9 @@ export interface LongListRun {
   scrollOver50?: number;
   /** How far down the list the scroll got within its time (1 = the end). */
   scrolled?: number;
+  /** The history's reply: its bytes and how long it kept the patient waiting. */
+  reply?: ReplyFigures;
+  work?: WindowWork[];
   errors: string[];
 }
 
@@ -269,7 +332,12 @@ async function scrollToEnd(page: Page): Promise<number> {
  * A patient with a long history: sign in, open the appointment history from the home tab,
  * show the past appointments and scroll from the first to the last.
  */
-export async function runLongList(browser: Browser, baseURL: string): Promise<LongListRun> {
+export async function runLongList(
+  browser: Browser,
+  baseURL: string,
+  size = LONG_LIST_SIZE,
+  options: RunOptions = {},
+): Promise<LongListRun> {
   const run: LongListRun = { errors: [] };
   const { context, page } = await openPhonePage(browser, baseURL);
   watchFaults(page, run.errors);
@@ -280,37 +348,51 @@ export async function runLongList(browser: Browser, baseURL: string): Promise<Lo
     await waitForScreen(page, ['login']);
     const road: RoadRun = { cold: { errors: [] }, errors: [] };
     await signIn(page, road);
-    stage = 'opening the appointment history';
     await page.evaluate('window.__bench.stopWatching()');
-    const tile = page.getByRole('button', { name: /^Appointment History/ });
-    await tile.scrollIntoViewIfNeeded({ timeout: SCREEN_TIMEOUT_MS });
-    const tapAt = await now(page);
-    await tile.tap();
-    await page.getByRole('tab', { name: 'Previous' }).tap({ timeout: SCREEN_TIMEOUT_MS });
-    const items = page.locator('[role="tabpanel"] li');
-    // The seeded history outnumbers everything else the account has: its arrival shows as a long
-    // list, or as a very tall one where only the rows in view are built.
-    await page.waitForFunction(
-      (least) => {
-        const panel = document.querySelector('[role="tabpanel"]');
-        return (
-          !!panel && (panel.querySelectorAll('li').length >= least || panel.scrollHeight > 50 * window.innerHeight)
-        );
-      },
-      LONG_LIST_SIZE / 2,
-      { timeout: SCREEN_TIMEOUT_MS, polling: 100 },
-    );
-    run.open = (await now(page)) - tapAt;
-    stage = 'scrolling the appointment history';
-    const scrollFrom = await now(page);
-    run.scrolled = await scrollToEnd(page);
-    const scrollTo = await now(page);
-    run.items = await items.count();
-    const tasks = (await page.evaluate('window.__bench.longTasks()')) as LongTask[];
-    run.longest = longTasksBetween(tasks, tapAt, scrollTo).longest;
-    const scrolling = longTasksBetween(tasks, scrollFrom, scrollTo);
-    run.scrollLongest = scrolling.longest;
-    run.scrollOver50 = scrolling.over50;
+    await maybeTraced(browser, page, options, run, async (windows) => {
+      stage = 'opening the appointment history';
+      const tile = page.getByRole('button', { name: /^Appointment History/ });
+      await tile.scrollIntoViewIfNeeded({ timeout: SCREEN_TIMEOUT_MS });
+      const tapAt = await now(page);
+      await tile.tap();
+      await page.getByRole('tab', { name: 'Previous' }).tap({ timeout: SCREEN_TIMEOUT_MS });
+      const items = page.locator('[role="tabpanel"] li');
+      // The seeded history outnumbers everything else the account has: its arrival shows as a long
+      // list, or as a very tall one where only the rows in view are built (every card is over 40 px).
+      await page.waitForFunction(
+        (least) => {
+          const panel = document.querySelector('[role="tabpanel"]');
+          return !!panel && (panel.querySelectorAll('li').length >= least / 2 || panel.scrollHeight > 40 * least);
+        },
+        size,
+        { timeout: SCREEN_TIMEOUT_MS, polling: 100 },
+      );
+      const shownAt = await pageMark(page, 'list-shown');
+      run.open = shownAt - tapAt;
+      run.reply = largestReply(await resources(page), '/booking/appointment_history', tapAt);
+      windows.push({
+        label: 'history: tap to list',
+        anchor: { name: 'bench:list-shown', startTime: shownAt },
+        from: tapAt,
+        to: shownAt,
+      });
+      stage = 'scrolling the appointment history';
+      const scrollFrom = await now(page);
+      run.scrolled = await scrollToEnd(page);
+      const scrollTo = await pageMark(page, 'scrolled');
+      windows.push({
+        label: 'history: scroll',
+        anchor: { name: 'bench:scrolled', startTime: scrollTo },
+        from: scrollFrom,
+        to: scrollTo,
+      });
+      run.items = await items.count();
+      const tasks = (await page.evaluate('window.__bench.longTasks()')) as LongTask[];
+      run.longest = longTasksBetween(tasks, tapAt, scrollTo).longest;
+      const scrolling = longTasksBetween(tasks, scrollFrom, scrollTo);
+      run.scrollLongest = scrolling.longest;
+      run.scrollOver50 = scrolling.over50;
+    });
   } catch (error) {
     run.errors.push(`${stage}: ${message(error)}`);
   } finally {
