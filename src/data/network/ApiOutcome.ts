@@ -13,6 +13,16 @@ export class ApiFailure {
   ) {}
 }
 
+/**
+ * A request that went out without a readable answer (no reply in time, or one that cannot be read):
+ * the server may have done what was asked.
+ */
+export class ApiOutcomeUnknown extends ApiFailure {
+  constructor() {
+    super(SERVER_ERROR, true);
+  }
+}
+
 /** What one remote call gave. */
 export type ApiOutcome = ApiSuccess | ApiFailure;
 

@@ -11,6 +11,11 @@ export interface HttpResult {
   readonly ok: boolean;
   /** The reply text when `ok`, else a description of the failure ("" when there is none). */
   readonly body: string;
+  /**
+   * The request went out but no readable reply came back (the time limit passed, or the reply could not
+   * be read): the server may or may not have acted on it. Present only when true.
+   */
+  readonly outcomeUnknown?: boolean;
 }
 
 export interface HttpService {

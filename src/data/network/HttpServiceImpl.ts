@@ -23,7 +23,11 @@ export interface HttpServiceOptions {
 
 /** A failure the HTTP client reports as its own: no connection, a non-2xx status, an unreadable reply. */
 class HttpClientError extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    /** Sent, but what the server did with it cannot be told. */
+    readonly outcomeUnknown = false,
+  ) {
     super(message);
     this.name = 'HttpClientError';
   }
@@ -73,7 +77,10 @@ export class HttpServiceImpl implements HttpService {
       });
     } catch (error) {
       if (log) this.logger.error(`Error=== --> ${errorText(error)}`);
-      return { ok: false, body: error instanceof Error ? error.message : '' };
+      const body = error instanceof Error ? error.message : '';
+      return error instanceof HttpClientError && error.outcomeUnknown
+        ? { ok: false, body, outcomeUnknown: true }
+        : { ok: false, body };
     }
     if (log) this.logger.plain(`Response=== --> ${maskJsonText(text)}`);
     return { ok: true, body: text };
@@ -112,7 +119,9 @@ export class HttpServiceImpl implements HttpService {
       return { ok: true, body: text };
     } catch (error) {
       if (log) this.logger.error(`Error=== --> ${errorText(error)}`);
-      return { ok: false, body: errorText(error) };
+      return error instanceof HttpClientError && error.outcomeUnknown
+        ? { ok: false, body: errorText(error), outcomeUnknown: true }
+        : { ok: false, body: errorText(error) };
     }
   }
 }
@@ -124,7 +133,7 @@ async function readText(response: Response): Promise<string> {
     try {
       JSON.parse(text);
     } catch {
-      throw new HttpClientError('The reply is not readable JSON');
+      throw new HttpClientError('The reply is not readable JSON', true);
     }
   }
   return text;
@@ -139,7 +148,7 @@ async function withTimeLimit<T>(run: (signal: AbortSignal) => Promise<T>): Promi
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
-      const error = new HttpClientError(`No reply within ${REQUEST_TIME_LIMIT_MS / 1000} s`);
+      const error = new HttpClientError(`No reply within ${REQUEST_TIME_LIMIT_MS / 1000} s`, true);
       controller.abort(error);
       reject(error);
     }, REQUEST_TIME_LIMIT_MS);

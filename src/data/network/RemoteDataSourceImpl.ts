@@ -1,5 +1,6 @@
 import {
   ApiFailure,
+  ApiOutcomeUnknown,
   ApiSuccess,
   AUTHENTICATION_FAILED,
   SERVER_ERROR,
@@ -41,13 +42,13 @@ export class RemoteDataSourceImpl implements RemoteDataSource {
  * gets an outcome.
  */
 export function classify(result: HttpResult, url: string): ApiOutcome {
-  if (!result.ok) return new ApiFailure(SERVER_ERROR, true);
+  if (!result.ok) return result.outcomeUnknown ? new ApiOutcomeUnknown() : new ApiFailure(SERVER_ERROR, true);
   let response: ApiResponse;
   try {
     response = ApiResponse.fromJson(JSON.parse(result.body));
   } catch (error) {
     console.error(`Unreadable reply from ${new URL(url, 'http://localhost').pathname}: ${describeReadError(error)}`);
-    return new ApiFailure(SERVER_ERROR, true);
+    return new ApiOutcomeUnknown();
   }
   if (response.success) return new ApiSuccess(response);
   if (!response.errorinfo) return new ApiFailure(response.message, true);

@@ -1,5 +1,5 @@
 import type { RecordTable } from '@/data/models/record';
-import { ApiSuccess, SERVER_ERROR, type ApiOutcome } from '@/data/network/ApiOutcome';
+import { ApiOutcomeUnknown, ApiSuccess, SERVER_ERROR, type ApiOutcome } from '@/data/network/ApiOutcome';
 import type { ApiResponse } from '@/data/network/ApiResponse';
 import { ApiResult } from '@/data/network/ApiResult';
 import type { JsonObject } from '@/data/network/HttpService';
@@ -8,8 +8,11 @@ import type { JsonObject } from '@/data/network/HttpService';
 export interface ReplyReading<R> {
   /** May throw on a record of the wrong shape; the repository turns that into `failed()`. */
   read(outcome: ApiOutcome): R;
-  /** What the caller gets when the road itself broke: no app state, an unreadable record. */
-  failed(): R;
+  /**
+   * What the caller gets when the road itself broke: no app state, an unreadable record. `outcomeUnknown`:
+   * the request had gone out and its reply could not be read.
+   */
+  failed(outcomeUnknown?: boolean): R;
 }
 
 /** One server endpoint: where it is, how its request is written and how its reply is read. */
@@ -49,7 +52,7 @@ export function uploadOperation<R>(path: string, reading: ReplyReading<R>): Uplo
   return Object.freeze({ path, reading });
 }
 
-const serverError = <T>() => ApiResult.failed<T>(SERVER_ERROR, true);
+const serverError = <T>(outcomeUnknown = false) => ApiResult.failed<T>(SERVER_ERROR, true, outcomeUnknown);
 
 /** A success is read by `onSuccess`; a failure keeps its message and flag and has no data. */
 function resultReading<T>(onSuccess: (response: ApiResponse) => ApiResult<T>): ReplyReading<ApiResult<T>> {
@@ -57,7 +60,7 @@ function resultReading<T>(onSuccess: (response: ApiResponse) => ApiResult<T>): R
     read: (outcome) =>
       outcome instanceof ApiSuccess
         ? onSuccess(outcome.response)
-        : ApiResult.failed<T>(outcome.message, outcome.unexpected),
+        : ApiResult.failed<T>(outcome.message, outcome.unexpected, outcome instanceof ApiOutcomeUnknown),
     failed: serverError,
   };
 }

@@ -38,7 +38,11 @@ describe('a request the server never answers', () => {
     expect(settled).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
 
-    expect(settled).toEqual({ ok: false, body: expect.stringContaining('No reply within 30 s') });
+    expect(settled).toEqual({
+      ok: false,
+      body: expect.stringContaining('No reply within 30 s'),
+      outcomeUnknown: true,
+    });
     expect(signals[0]!.aborted).toBe(true);
   });
 

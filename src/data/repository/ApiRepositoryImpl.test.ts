@@ -482,6 +482,35 @@ describe('mapping edge cases', () => {
     expect(plain(await run(repository(), 'getHome', {}))).toEqual(plain(ApiResult.failed(SERVER_ERROR, true)));
   });
 
+  it.each<[string, typeof replyWith, boolean]>([
+    ['no reply in time', { ok: false, body: 'No reply within 30 s', outcomeUnknown: true }, true],
+    ['a reply that is not JSON', { ok: true, body: '<html>busy</html>' }, true],
+    [
+      'a success whose record cannot be read',
+      { ok: true, body: JSON.stringify({ success: true, apiVersion: '1', data: { bookingId: 7 } }) },
+      true,
+    ],
+    ['a status outside 2xx', { ok: false, body: 'The server answered with status 500' }, false],
+    [
+      'a refusal',
+      {
+        ok: true,
+        body: JSON.stringify({
+          success: false,
+          apiVersion: '1',
+          message: '',
+          errorinfo: { code: 7, message: 'Slot taken' },
+        }),
+      },
+      false,
+    ],
+  ])('after %s, the outcome is told apart as unknown or not', async (_case, httpResult, unknown) => {
+    replyWith = httpResult;
+    const result = await run(repository(), 'confirmAppointment', {});
+    expect(result.success).toBe(false);
+    expect(result.outcomeUnknown).toBe(unknown);
+  });
+
   it('without a registered app state nothing is sent and the call fails', async () => {
     services.unregister(AppState);
     expect(plain(await run(repository(), 'getHome', {}))).toEqual(plain(ApiResult.failed(SERVER_ERROR, true)));

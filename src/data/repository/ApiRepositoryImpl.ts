@@ -47,15 +47,19 @@ export class ApiRepositoryImpl implements ApiRepository {
   }
 
   private async run<R>(path: string, reading: ReplyReading<R>, send: (road: Road) => Promise<ApiOutcome>): Promise<R> {
+    // A reply that arrived and cannot be read leaves unknown what the server did with the request.
+    let answered = false;
     try {
       const appState = this.services.get(AppState);
       const url = buildApiUrl(this.services.get(NetworkSettings).baseUrl, path);
       const headers = await buildRequestHeaders(appState, this.services, this.userStorage);
-      return reading.read(await send({ url, headers }));
+      const outcome = await send({ url, headers });
+      answered = true;
+      return reading.read(outcome);
     } catch (error) {
       // Says which operation failed and how, without any value from the reply.
       console.error(`Request ${path} failed: ${describeReadError(error)}`);
-      return reading.failed();
+      return reading.failed(answered);
     }
   }
 
