@@ -15,11 +15,16 @@ export function run(cmd, args, opts = {}) {
   }
 }
 
-/** npm ci when node_modules is missing or older than the lock file. */
+// The lock file covers the app and the stand-in (an npm workspace); the manifests are hashed too, so an
+// edited one that the lock file no longer matches stops at npm ci's own message instead of running stale.
+const MANIFESTS = ['package-lock.json', 'package.json', 'hospital-server/package.json'];
+
+/** npm ci (the app's packages and the stand-in's) when node_modules is missing or older than the lock file. */
 export function ensureDependencies() {
-  const lock = join(root, 'package-lock.json');
   const stamp = join(root, 'node_modules', '.lock-hash');
-  const hash = createHash('sha256').update(readFileSync(lock)).digest('hex');
+  const digest = createHash('sha256');
+  for (const file of MANIFESTS) digest.update(file).update(readFileSync(join(root, file)));
+  const hash = digest.digest('hex');
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === hash) return;
   run('npm', ['ci', '--no-audit', '--no-fund']);
   writeFileSync(stamp, hash);
