@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { Readable } from 'node:stream';
 import { API_PREFIX } from './server';
 import { DEMO_PASSWORD, startTestServer, TEST_APP_TOKEN, type Headers, type TestServer } from './testServer';
 
@@ -71,9 +72,76 @@ describe('one-time codes', () => {
     expect(wrongTries).toBeLessThanOrEqual(10);
     expect(await verify(last.signature, last.code)).toMatchObject({
       success: false,
-      message: 'Too many wrong attempts, please try again in 24 hours',
+      message: 'Too many wrong attempts, please try again in 15 minutes',
     });
     expect(await requestCode()).toMatchObject({ success: false, message: /Too many wrong attempts/ });
+  });
+
+  it('a lock doubles with each wrong code after it, so a day allows a guesser a handful of tries more', async () => {
+    // One code, `times` wrong guesses at it; the last reply's wait.
+    const wrong = async (times: number) => {
+      const sent = await requestCode();
+      const code = await server.lastCode(MOBILE);
+      let message = '';
+      for (let i = 0; i < times; i++) {
+        const otp = code === '000000' ? '111111' : '000000';
+        message = (await verify((sent.data as Json).otpSignature as string, otp)).message as string;
+      }
+      return /^Too many wrong attempts, please try again in (.+)$/.exec(message)?.[1];
+    };
+    const waitOut = (wait: string) => {
+      const [count, unit] = wait.split(' ');
+      server.clock.now += Number(count) * (unit.startsWith('hour') ? 60 : 1) * MINUTE + 1;
+    };
+    await wrong(5);
+    waitOut((await wrong(5))!);
+    const start = server.clock.now;
+    const waits: string[] = [];
+    while (server.clock.now - start < 24 * 60 * MINUTE) {
+      const wait = await wrong(1);
+      if (!wait) throw new Error('a wrong code after a lock was not locked again');
+      waits.push(wait);
+      waitOut(wait);
+    }
+    expect(waits.slice(0, 4)).toEqual(['30 minutes', '60 minutes', '2 hours', '4 hours']);
+    expect(waits.length).toBeLessThanOrEqual(8);
+  });
+
+  it("one account's codes by mobile and by e-mail share one budget of sends and of wrong codes", async () => {
+    const reset = (to: { mobNo?: string; email?: string }) =>
+      server.post('/v1/auth/get_otp', { ...to, loginType: 'passReset' }).then((r) => r.json);
+    const byMobile = { mobNo: '9000000001' };
+    const byEmail = { email: 'alex.morgan@example.com' };
+    for (const to of [byMobile, byEmail, byMobile, byEmail, byMobile]) expect((await reset(to)).success).toBe(true);
+    for (const to of [byEmail, byMobile]) {
+      expect(await reset(to)).toMatchObject({ success: false, message: /^Too many OTP requests/ });
+    }
+
+    server.clock.now += 15 * MINUTE + 1;
+    const wrongReset = async (to: { mobNo?: string; email?: string }, destination: string) => {
+      const sent = (await reset(to)).data as Json;
+      const code = await server.lastCode(destination);
+      return server
+        .post('/v1/auth/verify_otp', {
+          mobNo: to.mobNo ?? '',
+          loginType: 'passReset',
+          email: to.email ?? '',
+          userId: sent.userId,
+          otpSignature: sent.otpSignature,
+          otp: code === '000000' ? '111111' : '000000',
+          newPassword: 'Guess#2026',
+        })
+        .then((r) => r.json.message as string);
+    };
+    const messages: string[] = [];
+    for (let i = 0; i < 5; i++) messages.push(await wrongReset(byMobile, '9000000001'));
+    server.clock.now += 15 * MINUTE + 1;
+    for (let i = 0; i < 5; i++) messages.push(await wrongReset(byEmail, 'alex.morgan@example.com'));
+    expect(messages[9]).toBe('Too many wrong attempts, please try again in 15 minutes');
+    // The lock holds the account's mobile number too, and its sign-in by code.
+    expect(await reset(byMobile)).toMatchObject({ success: false, message: /^Too many wrong attempts/ });
+    const signIn = await server.post('/v1/auth/get_otp', { loginType: 'phoneAuth', mobNo: '9000000001' });
+    expect(signIn.json.message).toMatch(/^Too many wrong attempts/);
   });
 
   it('still sign in after a few slips, which the right code then forgives', async () => {
@@ -205,6 +273,55 @@ describe('request sizes', () => {
     });
     expect(reply.statusCode).toBe(413);
     expect(reply.json()).toMatchObject({ success: false, message: 'The request is too large' });
+  });
+});
+
+describe('request bodies', () => {
+  const MB = 1024 * 1024;
+  const send = (path: string, bytes: number, headers: Headers) =>
+    server.app.inject({
+      method: 'POST',
+      url: `${API_PREFIX}${path}`,
+      headers: { 'app-token': TEST_APP_TOKEN, 'content-type': 'application/octet-stream', ...headers },
+      payload: Buffer.alloc(bytes, 1),
+    });
+
+  it('only the photo upload may send more than 64 KiB: 1 MB of bytes on the login is refused unread', async () => {
+    const login = await send('/v1/auth/login', MB, {});
+    expect(login.statusCode).toBe(413);
+    expect(login.json()).toMatchObject({ success: false, message: 'The request is too large' });
+    const auth = await server.signIn();
+    expect((await send('/v1/user/my_profile', MB, auth)).statusCode).toBe(413);
+    // The upload takes a photo a little too large, to say so in words.
+    const photo = await send('/v1/user/update_dp_file', 3 * MB, auth);
+    expect(photo.json()).toMatchObject({ success: false, message: 'The photo is too large (2 MB at most)' });
+  });
+
+  it.each([
+    ['a wrong application token', '/v1/auth/login', { 'app-token': 'wrong' }, 'Invalid application token'],
+    ['no user token on the photo upload', '/v1/user/update_dp_file', { userId: '1' }, 'Authentication Failed'],
+  ])('%s is refused before a byte of the body is read', async (_case, path, headers, message) => {
+    let read = 0;
+    const body = new Readable({
+      read() {
+        read += MB;
+        this.push(read > 16 * MB ? null : Buffer.alloc(MB, 1));
+      },
+    });
+    const reply = await server.app.inject({
+      method: 'POST',
+      url: `${API_PREFIX}${path}`,
+      headers: {
+        'app-token': TEST_APP_TOKEN,
+        'content-type': 'application/octet-stream',
+        'content-length': String(16 * MB),
+        ...headers,
+      },
+      payload: body,
+    });
+    expect(reply.json()).toMatchObject({ success: false, errorinfo: { code: 101, message } });
+    expect(reply.headers.connection).toBe('close');
+    expect(read).toBeLessThanOrEqual(2 * MB);
   });
 });
 

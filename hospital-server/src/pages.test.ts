@@ -144,6 +144,156 @@ describe('payment pages', () => {
   });
 });
 
+describe('a booking whose online payment is required', () => {
+  const today = () => format(new Date(server.clock.now), 'yyyy-MM-dd');
+  const initiatePaid = async (slot: { timeSlot: string; serialNo: string; slotNo: string }) => {
+    const { json } = await server.post(
+      '/v1/booking/appointment_initiate',
+      {
+        hospitalCode: 'QH01',
+        doctorCode: 'DR503',
+        bookingType: 'timeBased',
+        ...slot,
+        appointmentDate: today(),
+        memberId: auth.memberId,
+        teleConsult: false,
+      },
+      auth,
+    );
+    const d = json.data as Record<string, string>;
+    expect(d).toMatchObject({ onlinePaymentAvailable: true, onlinePaymentRequired: true });
+    const fields: Record<string, string> = {
+      ...d,
+      hospitalCode: 'QH01',
+      memberId: auth.memberId,
+      userId: auth.userId,
+      amount: '275.0',
+    };
+    return fields;
+  };
+  const pay = async (fields: Record<string, string>) => {
+    const location = (await choose(formData(fields), 'pay')).headers.location as string;
+    return JSON.parse(Buffer.from(location.split('?data=')[1], 'base64').toString('utf8')).transactionId as string;
+  };
+  const confirm = (bookingId: string, transactionId: string, collectedAmount: string) =>
+    server.post(
+      '/v1/booking/appointment_confirm',
+      {
+        userId: null,
+        hospitalCode: 'QH01',
+        doctorCode: 'DR503',
+        bookingType: 'timeBased',
+        bookingId,
+        bookingDisplayId: null,
+        authToken: null,
+        memberId: auth.memberId,
+        appointmentDate: null,
+        consultFee: '150',
+        regFee: '100',
+        bookingFee: '25',
+        sumFee: '275',
+        amount: null,
+        transactionId,
+        transactionStatus: 'Y',
+        collectedAmount,
+      },
+      auth,
+    );
+  const upcoming = async () => {
+    const { json } = await server.post(
+      '/v1/booking/appointment_history',
+      {
+        doctorCode: 'DR503',
+        hospitalCode: '',
+        memberId: auth.memberId,
+        showCancelled: false,
+        startDate: '',
+        type: 'upcoming',
+      },
+      auth,
+    );
+    return ((json.data as { appointmentTimeList: { bookingId: string }[] }).appointmentTimeList ?? []).map(
+      (a) => a.bookingId,
+    );
+  };
+
+  it('is confirmed only with a transaction the payment page made for that booking and amount', async () => {
+    const slots = await server.post(
+      '/v1/doctor/time_slots',
+      { hospitalCode: 'QH01', doctorCode: 'DR503', appointmentDate: today(), memberId: auth.memberId },
+      auth,
+    );
+    const free = (
+      slots.json.data as { timeSlotList: { timeSlot: string; serialNo: string; slotNo: string }[] }
+    ).timeSlotList.filter((s) => Number(s.timeSlot.split(':')[0]) >= 21);
+    const mine = await initiatePaid(free[0]);
+    const other = await initiatePaid(free[1]);
+    const paidForOther = await pay(other);
+    const paidForMine = await pay(mine);
+
+    for (const [transactionId, collected, message] of [
+      ['', '0', 'This appointment must be paid online before it can be confirmed'],
+      ['TXN-UNKNOWN', '275.0', 'No payment was found for this booking'],
+      [paidForOther, '275.0', 'No payment was found for this booking'],
+      [paidForMine, '1.0', 'Invalid request: the key "collectedAmount" is wrong (it differs from the payment)'],
+    ]) {
+      expect((await confirm(mine.bookingId, transactionId, collected)).json).toMatchObject({ success: false, message });
+    }
+    expect(await upcoming()).not.toContain(mine.bookingId);
+
+    expect((await confirm(mine.bookingId, paidForMine, '275.0')).json).toMatchObject({ success: true });
+    expect(await upcoming()).toContain(mine.bookingId);
+  });
+
+  it('may still be confirmed unpaid when online payment is not offered for it (pay later)', async () => {
+    const slots = await server.post(
+      '/v1/doctor/time_slots',
+      { hospitalCode: 'QH01', doctorCode: 'DR504', appointmentDate: today(), memberId: auth.memberId },
+      auth,
+    );
+    const slot = (
+      slots.json.data as { timeSlotList: { timeSlot: string; serialNo: string; slotNo: string }[] }
+    ).timeSlotList.find((s) => Number(s.timeSlot.split(':')[0]) >= 21)!;
+    const { json } = await server.post(
+      '/v1/booking/appointment_initiate',
+      {
+        hospitalCode: 'QH01',
+        doctorCode: 'DR504',
+        bookingType: 'timeBased',
+        ...slot,
+        appointmentDate: today(),
+        memberId: auth.memberId,
+        teleConsult: false,
+      },
+      auth,
+    );
+    const reply = await server.post(
+      '/v1/booking/appointment_confirm',
+      {
+        userId: null,
+        hospitalCode: 'QH01',
+        doctorCode: 'DR504',
+        bookingType: 'timeBased',
+        bookingId: (json.data as { bookingId: string }).bookingId,
+        bookingDisplayId: null,
+        authToken: null,
+        memberId: auth.memberId,
+        appointmentDate: null,
+        consultFee: null,
+        regFee: null,
+        bookingFee: null,
+        sumFee: null,
+        amount: null,
+        transactionId: '',
+        transactionStatus: 'Y',
+        collectedAmount: '0',
+      },
+      auth,
+    );
+    expect(reply.json).toMatchObject({ success: true });
+  });
+});
+
 describe('pending-payments page', () => {
   const webToken = async (headers: Headers) =>
     ((await server.post('/v1/user/get_web_settings', { reqType: 'BILLS' }, headers)).json.data as { authToken: string })

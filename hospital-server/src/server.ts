@@ -2,14 +2,14 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { Call } from './api/Call';
+import { Call, type UserRow } from './api/Call';
 import { authOperations } from './api/authOperations';
 import { ApiRefusal, AUTH_FAILED, failureEnvelope, successEnvelope, type JsonObject } from './api/envelope';
-import { faultAnswer, FaultTable, withWrongType } from './api/faults';
-import type { Operations } from './api/Operation';
+import { faultAnswer, FaultTable, withWrongType, type Fault } from './api/faults';
+import type { Operation, Operations } from './api/Operation';
 import { userOfSession } from './api/sessions';
 import type { Stand } from './api/Stand';
-import { isSeeded, openDatabase, reseed } from './db/openDatabase';
+import { isSeeded, openDatabase, reseed, upgradeSchema } from './db/openDatabase';
 import { FileStore, type FileFolder } from './files';
 import { registerPages } from './pages/registerPages';
 import { registerTestControl } from './pages/registerTestControl';
@@ -20,7 +20,7 @@ import { Guards } from './security/LoginGuard';
 import { OtpService } from './security/OtpService';
 import { sameSecret } from './security/secrets';
 import { allOperations } from './api/allOperations';
-import { MAX_PHOTO_BYTES } from './api/userOperations';
+import { MAX_PHOTO_BYTES, PHOTO_UPLOAD_PATH } from './api/userOperations';
 
 export interface ServerOptions {
   dbPath: string;
@@ -94,15 +94,16 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     log: options.log ?? ((line) => console.log(line)),
     codeLimit: limits.otpCodes,
     wrongTryLimit: limits.otpWrongTries,
+    firstLockMinutes: limits.otpLockMinutes,
   });
-  const stand: Stand = { db, files, otp, now, settingsOverrides: {} };
+  const stand: Stand = { db, files, otp, now, limits, settingsOverrides: {} };
   const faults = new FaultTable();
   const demoPassword = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
   const operations: Operations = { ...authOperations, ...allOperations };
 
   const app = Fastify({
     logger: false,
-    // JSON and form bodies; the photo upload's parser has its own, larger limit.
+    // Every body; the photo upload's route has its own, larger limit.
     bodyLimit: limits.maxBodyBytes,
     // A wrong request is refused, never repaired.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
@@ -110,6 +111,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   app.addHook('onReady', async () => {
     if (!isSeeded(db)) await reseed(db, files, demoPassword, new Date(now()));
+    else upgradeSchema(db);
   });
   app.addHook('onClose', async () => db.close());
   app.addHook('onSend', async (request, reply, payload) => {
@@ -119,11 +121,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     return payload;
   });
 
-  app.addContentTypeParser(
-    'application/octet-stream',
-    { parseAs: 'buffer', bodyLimit: 8 * MAX_PHOTO_BYTES },
-    (_r, body, done) => done(null, body),
-  );
+  // The photo upload's bytes; only its route may send more than the JSON limit (below).
+  app.addContentTypeParser('application/octet-stream', { parseAs: 'buffer' }, (_r, body, done) => done(null, body));
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_r, body, done) =>
     done(null, Object.fromEntries(new URLSearchParams(body as string))),
   );
@@ -133,23 +132,54 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     return reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(body));
   };
 
-  app.post(`${API_PREFIX}/v1/*`, async (request, reply) => {
-    const path = `/v1/${(request.params as { '*': string })['*']}`;
+  /** What the checks before the body found: the operation, and the user its token names. */
+  interface Admission {
+    path: string;
+    operation: Operation;
+    user: UserRow | undefined;
+    userToken: string | undefined;
+    fault: Fault | undefined;
+  }
+  const admissions = new WeakMap<FastifyRequest, Admission>();
+
+  // Runs before any byte of the body is read, so a request that may not reach its operation costs no more than
+  // its headers. A large body left unread is not drained either: the connection is closed instead.
+  const admit = async (request: FastifyRequest, reply: FastifyReply) => {
+    const turnAway = (status: number, body: JsonObject | string) => {
+      const length = Number(request.headers['content-length'] ?? 0);
+      if (request.headers['transfer-encoding'] || length > limits.maxBodyBytes) reply.header('Connection', 'close');
+      return answer(reply, status, body);
+    };
+    const path = request.url.split('?')[0].slice(API_PREFIX.length);
     const fault = faults.take(path);
     if (fault?.kind === 'late') await new Promise((resolve) => setTimeout(resolve, fault.delayMs ?? 3000));
     const faulty = fault ? faultAnswer(fault) : undefined;
-    if (faulty) return answer(reply, faulty.status, faulty.body);
+    if (faulty) return turnAway(faulty.status, faulty.body);
 
     const operation = Object.prototype.hasOwnProperty.call(operations, path) ? operations[path] : undefined;
-    if (!operation) return answer(reply, 404, failureEnvelope(`Unknown operation ${path}`));
+    if (!operation) return turnAway(404, failureEnvelope(`Unknown operation ${path}`));
     if (!sameSecret(header(request, 'app-token'), options.appToken)) {
-      return answer(reply, 200, failureEnvelope('Invalid application token', AUTH_FAILED));
+      return turnAway(200, failureEnvelope('Invalid application token', AUTH_FAILED));
     }
+    const userToken = header(request, 'userToken');
+    const user = userOfSession(stand, header(request, 'userId'), userToken);
+    if (operation.auth && !user) return turnAway(200, failureEnvelope('Authentication Failed', AUTH_FAILED));
+    admissions.set(request, { path, operation, user, userToken: user ? userToken : undefined, fault });
+  };
+
+  const perform = async (request: FastifyRequest, reply: FastifyReply) => {
+    const { path, operation, user, userToken, fault } = admissions.get(request)!;
     try {
-      const user = userOfSession(stand, header(request, 'userId'), header(request, 'userToken'));
-      if (operation.auth && !user) return answer(reply, 200, failureEnvelope('Authentication Failed', AUTH_FAILED));
       if (!Buffer.isBuffer(request.body)) checkRequestSizes(request.body, limits);
-      const call = new Call(stand, guards, request.body, originOf(request), user, header(request, 'memberId'));
+      const call = new Call(
+        stand,
+        guards,
+        request.body,
+        originOf(request),
+        user,
+        header(request, 'memberId'),
+        userToken,
+      );
       const envelope = successEnvelope(await operation.handle(call));
       return answer(reply, 200, fault?.kind === 'wrongType' ? withWrongType(envelope) : envelope);
     } catch (error) {
@@ -158,7 +188,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       console.error(`[server] ${path} failed:`, error);
       return answer(reply, 500, failureEnvelope('Internal server error'));
     }
-  });
+  };
+
+  // A photo may be sent at up to eight times its limit, so that one a little too large is told so in words.
+  app.post(`${API_PREFIX}${PHOTO_UPLOAD_PATH}`, { onRequest: admit, bodyLimit: 8 * MAX_PHOTO_BYTES }, perform);
+  app.post(`${API_PREFIX}/v1/*`, { onRequest: admit }, perform);
 
   app.get('/files/:folder/:name', async (request, reply) => {
     const { folder, name } = request.params as { folder: string; name: string };

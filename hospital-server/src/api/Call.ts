@@ -12,6 +12,7 @@ export interface UserRow {
   default_hospital: string | null;
   user_notification: number;
   member_notification: number;
+  signup_pending: number;
 }
 
 export interface MemberRow {
@@ -48,6 +49,8 @@ export class Call {
     readonly user: UserRow | undefined,
     /** The "memberId" header as sent; "" or "null" when no member is chosen. */
     private readonly headerMemberId: string = '',
+    /** The "userToken" header, when it names the live session of `user`. */
+    readonly sessionToken?: string,
   ) {}
 
   /**

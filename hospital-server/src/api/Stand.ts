@@ -1,5 +1,6 @@
 import type { Db } from '../db/openDatabase';
 import type { FileStore } from '../files';
+import type { Limits } from '../security/limits';
 import type { OtpService } from '../security/OtpService';
 
 /** Everything an operation needs: the database, the files, the codes and the clock. */
@@ -8,6 +9,8 @@ export interface Stand {
   readonly files: FileStore;
   readonly otp: OtpService;
   readonly now: () => number;
+  /** The server's limits, settings of the environment. */
+  readonly limits: Limits;
   /** App-settings keys replaced by test control. */
   readonly settingsOverrides: Record<string, unknown>;
 }

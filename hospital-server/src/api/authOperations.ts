@@ -16,7 +16,7 @@ import { holderOf, type Call, type UserRow } from './Call';
 import { ApiRefusal } from './envelope';
 import type { Operations } from './Operation';
 import { readRequest } from './readRequest';
-import { issueSession } from './sessions';
+import { endOtherSessions, issueSession } from './sessions';
 import { userProfileView } from './views';
 
 export const PASSWORD_RULE_MESSAGE =
@@ -32,6 +32,7 @@ function userByMobile(call: Call, mobNo: string): UserRow | undefined {
 }
 
 function signedIn(call: Call, user: UserRow) {
+  if (user.signup_pending) call.db.prepare('UPDATE users SET signup_pending = 0 WHERE id = ?').run(user.id);
   return {
     token: issueSession(call.stand, user.id),
     profile: userProfileView(call, user, holderOf(call.stand, user.id)),
@@ -115,12 +116,14 @@ export const authOperations: Operations = {
       const mobNo = (request.mobNo ?? '').trim();
       const user = userByMobile(call, mobNo);
       if (!user) throw new ApiRefusal('No account is registered with this mobile number');
-      const issued = call.stand.otp.issue('phoneAuth', mobNo, user.id);
+      // The code page that follows a sign-up says the code went to the new account's e-mail address.
+      const destination = user.signup_pending && user.email ? user.email : mobNo;
+      const issued = call.stand.otp.issue('phoneAuth', destination, user.id);
       return {
         data: otpResponse.write({
           otpSignature: issued.signature,
           timeOutSec: issued.timeOutSec,
-          txtFormat: `Enter the OTP sent to ${mobNo}`,
+          txtFormat: `Enter the OTP sent to ${destination}`,
           userId: String(user.id),
         }),
       };
@@ -140,15 +143,20 @@ export const authOperations: Operations = {
         const password = request.newPassword ?? '';
         if (!PASSWORD_PATTERN.test(password)) throw new ApiRefusal(PASSWORD_RULE_MESSAGE);
         const hash = await hashPasswordAsync(password);
-        call.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, check.userId);
+        const userId = Number(check.userId);
+        call.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
+        // A change from the settings page goes on with the session that asked for it; every other one ends.
+        endOtherSessions(call.stand, userId, call.user?.id === userId ? call.sessionToken : undefined);
         return { data: resetPasswordResponse.write({ userId: String(check.userId) }), message: 'Password changed' };
       }
       const request = readRequest(verifyOtpRequest, call.body);
       if (loginType !== 'phoneAuth') throw new ApiRefusal('Invalid request: the key "loginType" is wrong');
+      const mobNo = request.mobNo ?? '';
+      const email = userByMobile(call, mobNo)?.email ?? '';
       const check = call.stand.otp.verify(
         request.otpSignature ?? '',
         'phoneAuth',
-        [request.mobNo ?? ''],
+        email ? [mobNo, email] : [mobNo],
         request.otp ?? '',
       );
       if (!check.ok) throw new ApiRefusal(check.message);

@@ -39,8 +39,6 @@ import {
 } from './schedule';
 import { doctorDetailsByCode, doctorRow, type DoctorRow } from './views';
 
-/** An initiated booking holds its slot this long before it lapses. */
-export const RESERVATION_MS = 10 * 60 * 1000;
 /** Token tracking serves one more token per this much time. */
 export const TRACK_STEP_MS = 60 * 1000;
 const TELE_PROVIDER = 'QuilmoreCare Video';
@@ -173,7 +171,9 @@ function reserve(call: Call, r: Reservation): { bookingId: string; displayId: st
           r.tele ? 1 : 0,
           sha256(authToken),
           String(fees(r.doctor).sum),
-          now + RESERVATION_MS,
+          // Released after a while, so a booking never confirmed (a payment abandoned, a fee the app could not
+          // read) stops holding the slot and stops counting against the account's open reservations.
+          now + call.guards.limits.reservationMinutes * 60_000,
           now,
         );
       call.db
@@ -434,12 +434,19 @@ export const bookingOperations: Operations = {
         if (current.status === 'lapsed') throw new ApiRefusal('The reservation has lapsed, please book again');
         if (current.status !== 'initiated') throw new ApiRefusal('This booking has already been confirmed');
         let collected = '0';
+        const online = onlinePaymentOf({ code: current.doctor_code }, Number(current.amount));
+        const mustPay = online.available && online.required && Number(current.amount) > 0;
+        if (status === 'Y' && transactionId === '' && mustPay) {
+          throw new ApiRefusal('This appointment must be paid online before it can be confirmed');
+        }
         if (status === 'Y' && transactionId !== '') {
           const payment = call.db
             .prepare("SELECT * FROM payments WHERE transaction_id = ? AND booking_id = ? AND status = 'Y' AND used = 0")
             .get(transactionId, row.booking_id) as { amount: string } | undefined;
           if (!payment) throw new ApiRefusal('No payment was found for this booking');
-          if (Number(r.collectedAmount) !== Number(payment.amount)) {
+          const paid = Number(payment.amount);
+          if (paid !== Number(current.amount)) throw new ApiRefusal('The payment does not match this booking');
+          if (Number(r.collectedAmount) !== paid) {
             throw new ApiRefusal('Invalid request: the key "collectedAmount" is wrong (it differs from the payment)');
           }
           call.db.prepare('UPDATE payments SET used = 1 WHERE transaction_id = ?').run(transactionId);

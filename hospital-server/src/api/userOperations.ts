@@ -41,6 +41,7 @@ import { readRequest } from './readRequest';
 import { hospitalRow, hospitalView, memberView, userProfileView } from './views';
 
 export const MAX_PHOTO_BYTES = 2 * 1024 * 1024;
+export const PHOTO_UPLOAD_PATH = '/v1/user/update_dp_file';
 /** The pending-payments page token lives this long. */
 export const WEB_TOKEN_MS = 5 * 60 * 1000;
 
@@ -280,7 +281,8 @@ export const userOperations: Operations = {
         const id = Number(
           call.db
             .prepare(
-              'INSERT INTO users (user_name, password_hash, mob_no, email, otp_mandatory, default_hospital) VALUES (?, ?, ?, ?, 0, NULL)',
+              `INSERT INTO users (user_name, password_hash, mob_no, email, otp_mandatory, default_hospital, signup_pending)
+               VALUES (?, ?, ?, ?, 0, NULL, 1)`,
             )
             .run(userName, hashPassword(r.password ?? ''), mobNo, email).lastInsertRowid,
         );
@@ -356,7 +358,7 @@ export const userOperations: Operations = {
     },
   },
 
-  '/v1/user/update_dp_file': {
+  [PHOTO_UPLOAD_PATH]: {
     auth: true,
     handle(call) {
       const target = call.headerMember;

@@ -24,6 +24,21 @@ export function isSeeded(db: Db): boolean {
   return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'hospitals'").get() !== undefined;
 }
 
+/** Columns added since a database could have been made; a database of an earlier build gets them on start. */
+const ADDED_COLUMNS: readonly (readonly [table: string, column: string, definition: string])[] = [
+  ['users', 'signup_pending', 'INTEGER NOT NULL DEFAULT 0'],
+  // Sessions of an earlier build had no end of their own: they end now, and their users sign in again.
+  ['sessions', 'ends_at', 'INTEGER NOT NULL DEFAULT 0'],
+];
+
+/** Adds the columns a seeded database of an earlier build lacks, keeping its data. */
+export function upgradeSchema(db: Db): void {
+  for (const [table, column, definition] of ADDED_COLUMNS) {
+    const columns = db.prepare(`PRAGMA table_info("${table}")`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE "${table}" ADD COLUMN ${column} ${definition}`);
+  }
+}
+
 /** Drops every table and builds the initial content again, pictures and documents included. */
 export async function reseed(db: Db, files: FileStore, demoPassword: string, now = new Date()): Promise<void> {
   const tables = db

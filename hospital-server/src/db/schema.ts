@@ -70,7 +70,9 @@ CREATE TABLE users (
   otp_mandatory INTEGER NOT NULL,
   default_hospital TEXT REFERENCES hospitals(code),
   user_notification INTEGER NOT NULL DEFAULT 1,
-  member_notification INTEGER NOT NULL DEFAULT 1
+  member_notification INTEGER NOT NULL DEFAULT 1,
+  -- Set by sign-up until the account's first sign-in: its first code goes to the e-mail address.
+  signup_pending INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE members (
   id INTEGER PRIMARY KEY,
@@ -97,7 +99,9 @@ CREATE UNIQUE INDEX one_member_per_record ON members (mrd) WHERE removed = 0;
 CREATE TABLE sessions (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
-  expires_at INTEGER NOT NULL
+  -- Moves on with each use; ends_at never does.
+  expires_at INTEGER NOT NULL,
+  ends_at INTEGER NOT NULL
 );
 CREATE TABLE otps (
   signature TEXT PRIMARY KEY,

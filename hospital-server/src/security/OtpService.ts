@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { ApiRefusal } from '../api/envelope';
 import type { Rate } from './limits';
+import { GrowingLock } from './GrowingLock';
 import { RateLimiter } from './RateLimiter';
 import { newToken, sameSecret, sha256, sixDigits } from './secrets';
 
@@ -29,19 +30,27 @@ interface OtpRow {
 
 export type OtpCheck = { ok: true; userId: number | null; payload: unknown } | { ok: false; message: string };
 
-/** One person's destination whatever its spelling: an e-mail address is matched without regard to case. */
-function destinationKey(destination: string): string {
-  return destination.trim().toLowerCase();
+/**
+ * What a code's limits are counted against: its destination, whatever its spelling (an e-mail address is
+ * matched without regard to case), and the account it is for, so that an account's mobile number and e-mail
+ * address share one budget.
+ */
+function limitKeys(destination: string, userId: number | null): string[] {
+  const keys = [`to:${destination.trim().toLowerCase()}`];
+  if (userId !== null) keys.push(`account:${userId}`);
+  return keys;
 }
 
 export interface OtpOptions {
   fixedCode?: string;
   keepLastCodes: boolean;
   log: (line: string) => void;
-  /** Codes sent to one destination. */
+  /** Codes sent to one destination, and to one account. */
   codeLimit: Rate;
-  /** Wrong codes for one destination across its codes: a guesser cannot escape the count by asking anew. */
+  /** Wrong codes for one destination or account across its codes: a guesser cannot escape the count by asking anew. */
   wrongTryLimit: Rate;
+  /** How long the first lock after too many wrong codes lasts; later ones grow (GrowingLock). */
+  firstLockMinutes: number;
 }
 
 /**
@@ -52,7 +61,7 @@ export class OtpService {
   /** The last code sent to each destination, kept only when test control asks for it. */
   private readonly lastCodes = new Map<string, string>();
   private readonly sent: RateLimiter;
-  private readonly wrongTries: RateLimiter;
+  private readonly wrongTries: GrowingLock;
 
   constructor(
     private readonly db: Database,
@@ -60,16 +69,19 @@ export class OtpService {
     private readonly options: OtpOptions,
   ) {
     this.sent = new RateLimiter(options.codeLimit, now);
-    this.wrongTries = new RateLimiter(options.wrongTryLimit, now);
+    this.wrongTries = new GrowingLock(options.wrongTryLimit, options.firstLockMinutes, now);
   }
 
-  /** Sends a new code; refused while the destination has had its codes or its wrong tries for now. */
+  /** Sends a new code; refused while the destination or the account has had its codes, or is locked. */
   issue(purpose: OtpPurpose, destination: string, userId: number | null, payload?: unknown): IssuedOtp {
-    const key = destinationKey(destination);
-    if (this.wrongTries.isFull(key)) throw new ApiRefusal(this.lockedMessage(key));
-    if (!this.sent.tryAdd(key)) {
-      throw new ApiRefusal(`Too many OTP requests, please try again in ${minutes(this.sent.minutesLeft(key))}`);
+    const keys = limitKeys(destination, userId);
+    if (keys.some((k) => this.wrongTries.isLocked(k))) throw new ApiRefusal(this.lockedMessage(keys));
+    const full = keys.filter((k) => this.sent.isFull(k));
+    if (full.length > 0) {
+      const wait = Math.max(...full.map((k) => this.sent.minutesLeft(k)));
+      throw new ApiRefusal(`Too many OTP requests, please try again in ${minutes(wait)}`);
     }
+    for (const key of keys) this.sent.add(key);
     const code = this.options.fixedCode ?? sixDigits();
     const signature = newToken(16);
     this.db
@@ -98,15 +110,15 @@ export class OtpService {
       return { ok: false, message: 'Invalid OTP, please request a new one' };
     }
     if (row.used) return { ok: false, message: 'This OTP has already been used, please request a new one' };
-    // Checked before the code itself: once locked, even the right code is refused, so guessing gains nothing.
-    const key = destinationKey(row.destination);
-    if (this.wrongTries.isFull(key)) return { ok: false, message: this.lockedMessage(key) };
+    // Checked before the code itself: while locked, even the right code is refused, so guessing gains nothing.
+    const keys = limitKeys(row.destination, row.user_id);
+    if (keys.some((k) => this.wrongTries.isLocked(k))) return { ok: false, message: this.lockedMessage(keys) };
     if (row.tries >= OTP_MAX_TRIES) return { ok: false, message: 'Too many wrong attempts, please request a new OTP' };
     if (this.now() > row.expires_at) return { ok: false, message: 'OTP expired, please request a new one' };
     if (!sameSecret(sha256(`${signature}:${code}`), row.code_hash)) {
       this.db.prepare('UPDATE otps SET tries = tries + 1 WHERE signature = ?').run(signature);
-      this.wrongTries.add(key);
-      if (this.wrongTries.isFull(key)) return { ok: false, message: this.lockedMessage(key) };
+      for (const key of keys) this.wrongTries.fail(key);
+      if (keys.some((k) => this.wrongTries.isLocked(k))) return { ok: false, message: this.lockedMessage(keys) };
       const left = OTP_MAX_TRIES - row.tries - 1;
       return {
         ok: false,
@@ -119,7 +131,7 @@ export class OtpService {
     if (claimed.changes !== 1)
       return { ok: false, message: 'This OTP has already been used, please request a new one' };
     // The owner has shown the code: earlier slips no longer count against them.
-    this.wrongTries.forget(key);
+    for (const key of keys) this.wrongTries.forget(key);
     return { ok: true, userId: row.user_id, payload: row.payload === null ? null : JSON.parse(row.payload) };
   }
 
@@ -137,8 +149,9 @@ export class OtpService {
     this.wrongTries.clear();
   }
 
-  private lockedMessage(key: string): string {
-    return `Too many wrong attempts, please try again in ${minutes(this.wrongTries.minutesLeft(key))}`;
+  private lockedMessage(keys: readonly string[]): string {
+    const wait = Math.max(...keys.map((k) => this.wrongTries.minutesLeft(k)));
+    return `Too many wrong attempts, please try again in ${minutes(wait)}`;
   }
 }
 
