@@ -83,6 +83,28 @@ describe('sign-up', () => {
   });
 });
 
+describe('the code after sign-up', () => {
+  it('goes to the e-mail address, as the code page says, and signs in; later codes go to the mobile', async () => {
+    expect((await server.post('/v1/user/signup', signupBody())).json.success).toBe(true);
+    const requestCode = async () =>
+      data((await server.post('/v1/auth/get_otp', { loginType: 'phoneAuth', mobNo: '9000000011' })).json);
+    const first = await requestCode();
+    expect(first.txtFormat).toBe('Enter the OTP sent to taylor.quinn@example.com');
+    expect(await server.lastCode('9000000011')).toBeUndefined();
+    const verify = await server.post('/v1/auth/verify_otp', {
+      mobNo: '9000000011',
+      loginType: 'phoneAuth',
+      userId: first.userId,
+      otpSignature: first.otpSignature,
+      otp: await server.lastCode('taylor.quinn@example.com'),
+    });
+    expect(data(verify.json).userToken).toBeTruthy();
+
+    expect((await requestCode()).txtFormat).toBe('Enter the OTP sent to 9000000011');
+    expect(await server.lastCode('9000000011')).toMatch(/^\d{6}$/);
+  });
+});
+
 describe('family members', () => {
   const newPatient = {
     action: 'add_member',

@@ -121,6 +121,48 @@ describe('seeded appointments', () => {
   });
 });
 
+describe('arrival', () => {
+  it('is refused with a message on another day than the appointment', async () => {
+    const tomorrow = format(new Date(server.clock.now + 24 * 3600 * 1000), 'yyyy-MM-dd');
+    const day = { ...schedule('DR501'), appointmentDate: tomorrow };
+    const slot = ((await data('/v1/doctor/time_slots', day)).timeSlotList as { timeSlot: string }[])[0];
+    const booking = await data('/v1/booking/appointment_initiate', {
+      ...day,
+      bookingType: 'timeBased',
+      ...slot,
+      teleConsult: false,
+    });
+    await data('/v1/booking/appointment_confirm', {
+      userId: null,
+      hospitalCode: 'QH01',
+      doctorCode: 'DR501',
+      bookingType: 'timeBased',
+      bookingId: booking.bookingId,
+      bookingDisplayId: null,
+      authToken: null,
+      memberId: auth.memberId,
+      appointmentDate: null,
+      consultFee: '0',
+      regFee: '0',
+      bookingFee: '0',
+      sumFee: '0',
+      amount: null,
+      transactionId: '',
+      transactionStatus: 'Y',
+      collectedAmount: '0',
+    });
+    const arrival = await server.post(
+      '/v1/booking/mark_arrival',
+      { memberId: auth.memberId, hospitalCode: 'QH01', doctorCode: 'DR501', bookingId: booking.bookingId },
+      auth,
+    );
+    expect(arrival.json).toMatchObject({
+      success: false,
+      message: 'Arrival can only be marked on the appointment date.',
+    });
+  });
+});
+
 describe('payment result pages', () => {
   it('load a same-origin script that posts the outcome only to a parent of the same origin', async () => {
     const page = await server.app.inject({ method: 'GET', url: '/mobileapp/PaymentForFailure.aspx?data=' });

@@ -51,6 +51,26 @@ describe('paged catalogue', () => {
     expect(sizes).toEqual([10, 4, 0]);
   });
 
+  it.each([
+    ['asc', ['Neonatology', 'Paediatric Surgery', 'Paediatrics']],
+    ['desc', ['Paediatrics', 'Paediatric Surgery', 'Neonatology']],
+  ])('sorts the departments by name as "sort" %s asks', async (sort, names) => {
+    const reply = await data('/v1/booking/department_list', { ...pageOf('QH02', 1), sort });
+    expect(codes(reply.departmentList, 'departmentName')).toEqual(names);
+  });
+
+  it('the about text names as many branches as the hospital list holds', async () => {
+    const branches = (await data('/v1/booking/hospital_list', pageOf('', 1))).hospitalList as Item[];
+    const settings = await data('/v1/auth/app_settings', {
+      appointmentCancelAvailable: false,
+      cachedTime: 0,
+      markArrivalAvailable: false,
+      signupMRDMandatory: false,
+    });
+    expect(branches).toHaveLength(5);
+    expect(settings.aboutDescription).toContain('Our five branches offer');
+  });
+
   it('fills two pages with General Medicine doctors and sends the visiting doctor without a hospital', async () => {
     const pages = [];
     for (const pageNo of [1, 2, 3]) {

@@ -44,7 +44,8 @@ export const authOperations: Operations = {
     auth: false,
     handle(call) {
       readRequest(appSettingsRequest, call.body);
-      const settings = appSettings.write(appSettings.read(seedAppSettings(call.origin)));
+      const { n } = call.db.prepare('SELECT count(*) AS n FROM hospitals').get() as { n: number };
+      const settings = appSettings.write(appSettings.read(seedAppSettings(call.origin, n)));
       return { data: { ...settings, ...call.stand.settingsOverrides } };
     },
   },

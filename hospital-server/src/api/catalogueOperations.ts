@@ -55,6 +55,13 @@ function page(pageNo: number | undefined): { pageNo: number; offset: number } {
   return { pageNo: n, offset: (n - 1) * PAGE_SIZE };
 }
 
+/** The SQL order a list request's "sort" asks for, by name. */
+function sortOrder(sort: string | undefined): 'ASC' | 'DESC' {
+  if (sort === 'asc') return 'ASC';
+  if (sort === 'desc') return 'DESC';
+  throw new ApiRefusal('Invalid request: the key "sort" is wrong (expected "asc" or "desc")');
+}
+
 function departmentView(call: Call, row: DepartmentRow) {
   return {
     departmentCode: row.code,
@@ -143,7 +150,7 @@ export const catalogueOperations: Operations = {
       const rows = call.db
         .prepare(
           `SELECT * FROM departments WHERE (? = '' OR hospital_code = ?) GROUP BY code
-           ORDER BY seq, hospital_code LIMIT ? OFFSET ?`,
+           ORDER BY name COLLATE NOCASE ${sortOrder(r.sort)}, code LIMIT ? OFFSET ?`,
         )
         .all(hospital, hospital, PAGE_SIZE, offset) as DepartmentRow[];
       return {

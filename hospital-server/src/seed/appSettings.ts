@@ -1,9 +1,15 @@
-/** The app-settings reply: every key, every feature on, slot booking. Test control can override keys. */
-export function seedAppSettings(origin: string): Record<string, unknown> {
+const COUNTS = ['no', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten'];
+
+/**
+ * The app-settings reply: every key, every feature on, slot booking. Test control can override keys.
+ * The about text counts the branches the hospital list serves.
+ */
+export function seedAppSettings(origin: string, branchCount: number): Record<string, unknown> {
+  const branches = `${COUNTS[branchCount] ?? branchCount} ${branchCount === 1 ? 'branch offers' : 'branches offer'}`;
   return {
     aboutDescription:
       '<h2>About Quilmore Hospital</h2><p>Quilmore Hospital has cared for the people of the Quilmore coast since 1962. ' +
-      'Our four branches offer <b>round-the-clock emergency care</b>, specialist clinics and a children&#39;s hospital.</p>' +
+      `Our ${branches} <b>round-the-clock emergency care</b>, specialist clinics and a children&#39;s hospital.</p>` +
       '<ul><li>24-hour emergency department</li><li>More than 30 specialities</li><li>Online booking and reports</li></ul>',
     appointmentBookingType: 'timeBased',
     appointmentCancelAvailable: true,
