@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { Call, type UserRow } from './api/Call';
+import { chooseCoding, compress, COMPRESS_FROM_BYTES } from './compression';
 import { authOperations } from './api/authOperations';
 import { ApiRefusal, AUTH_FAILED, failureEnvelope, successEnvelope, type JsonObject } from './api/envelope';
 import { faultAnswer, FaultTable, withWrongType, type Fault } from './api/faults';
@@ -116,9 +117,17 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.addHook('onClose', async () => db.close());
   app.addHook('onSend', async (request, reply, payload) => {
     for (const [name, value] of Object.entries(SECURITY_HEADERS)) reply.header(name, value);
+    if (!request.url.startsWith(`${API_PREFIX}/`)) return payload;
     // Replies carry patient data: no cache on the way, nor the browser's, keeps a copy.
-    if (request.url.startsWith(`${API_PREFIX}/`)) reply.header('Cache-Control', 'no-store');
-    return payload;
+    reply.header('Cache-Control', 'no-store');
+    // Compressed as a real server's are: a long history crosses a slow network in a fraction of its size.
+    reply.header('Vary', 'Accept-Encoding');
+    const bytes = typeof payload === 'string' ? Buffer.from(payload) : Buffer.isBuffer(payload) ? payload : undefined;
+    const coding = chooseCoding(request.headers['accept-encoding']);
+    if (!bytes || !coding || bytes.length < COMPRESS_FROM_BYTES || reply.hasHeader('content-encoding')) return payload;
+    reply.header('Content-Encoding', coding);
+    reply.removeHeader('content-length');
+    return compress(bytes, coding);
   });
 
   // The photo upload's bytes; only its route may send more than the JSON limit (below).
