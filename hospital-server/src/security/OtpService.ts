@@ -99,7 +99,7 @@ export class OtpService {
         this.now() + OTP_TIMEOUT_SEC * 1000,
       );
     if (this.options.keepLastCodes) this.lastCodes.set(destination, code);
-    this.options.log(`[sms] to ${destination}: ${code}`);
+    this.options.log(`[${destination.includes('@') ? 'email' : 'sms'}] to ${destination}: ${code}`);
     return { signature, timeOutSec: OTP_TIMEOUT_SEC };
   }
 
