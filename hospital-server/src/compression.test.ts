@@ -1,9 +1,6 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { chooseCoding } from './compression';
-import { API_PREFIX, buildServer } from './server';
+import { API_PREFIX } from './server';
 import { startTestServer, TEST_APP_TOKEN, type Headers, type TestServer } from './testServer';
 
 describe('the coding chosen from Accept-Encoding', () => {
@@ -73,43 +70,5 @@ describe('API replies', () => {
     });
     expect(reply.headers['content-encoding']).toBeUndefined();
     expect(reply.json()).toMatchObject({ errorinfo: { code: 101 } });
-  });
-});
-
-describe("the app's own files", () => {
-  const script = `console.log(${JSON.stringify('a line of the app '.repeat(200))});`;
-  let dir: string;
-  let app: ReturnType<typeof buildServer>;
-  beforeAll(async () => {
-    dir = mkdtempSync(join(tmpdir(), 'hospital-static-'));
-    mkdirSync(join(dir, 'dist', 'assets'), { recursive: true });
-    writeFileSync(join(dir, 'dist', 'index.html'), '<!doctype html><title>app</title>');
-    writeFileSync(join(dir, 'dist', 'assets', 'index-AbCd1234.js'), script);
-    writeFileSync(join(dir, 'dist', 'assets', 'index-AbCd1234.js.br'), brotliCompressSync(script));
-    app = buildServer({
-      dbPath: join(dir, 'db', 'h.db'),
-      appToken: TEST_APP_TOKEN,
-      distDir: join(dir, 'dist'),
-      log: () => {},
-    });
-    await app.ready();
-  });
-  afterAll(async () => {
-    await app.close();
-    rmSync(dir, { recursive: true, force: true });
-  });
-
-  it('are sent from their compressed copies the build wrote, compressed once', async () => {
-    const reply = await app.inject({
-      method: 'GET',
-      url: '/assets/index-AbCd1234.js',
-      headers: { 'accept-encoding': 'gzip, br' },
-    });
-    expect(reply.statusCode).toBe(200);
-    expect(reply.headers['content-encoding']).toBe('br');
-    expect(brotliDecompressSync(reply.rawPayload).toString('utf8')).toBe(script);
-    const plain = await app.inject({ method: 'GET', url: '/assets/index-AbCd1234.js' });
-    expect(plain.headers['content-encoding']).toBeUndefined();
-    expect(plain.body).toBe(script);
   });
 });

@@ -26,6 +26,33 @@ function formData(fields: Record<string, string | null>): string {
   return Buffer.from(json, 'latin1').toString('base64');
 }
 
+/** The app's confirmation of a booking at QH01, paid or not as `over` says. */
+const confirmation = (over: Record<string, unknown>) =>
+  server.post(
+    '/v1/booking/appointment_confirm',
+    {
+      userId: null,
+      hospitalCode: 'QH01',
+      doctorCode: 'DR001',
+      bookingType: 'timeBased',
+      bookingId: null,
+      bookingDisplayId: null,
+      authToken: null,
+      memberId: auth.memberId,
+      appointmentDate: null,
+      consultFee: '150',
+      regFee: '100',
+      bookingFee: '25',
+      sumFee: '275',
+      amount: null,
+      transactionId: '',
+      transactionStatus: 'Y',
+      collectedAmount: '0',
+      ...over,
+    },
+    auth,
+  );
+
 async function initiated(slotNo: string, timeSlot: string, serialNo: string) {
   const { json } = await server.post(
     '/v1/booking/appointment_initiate',
@@ -93,29 +120,11 @@ describe('payment pages', () => {
     expect(result).toEqual({ transactionId: expect.stringMatching(/^TXN/) });
     expect((await server.app.inject({ method: 'GET', url: location })).body).toContain('Payment successful');
 
-    const confirm = await server.post(
-      '/v1/booking/appointment_confirm',
-      {
-        userId: null,
-        hospitalCode: 'QH01',
-        doctorCode: 'DR001',
-        bookingType: 'timeBased',
-        bookingId: fields.bookingId,
-        bookingDisplayId: null,
-        authToken: null,
-        memberId: auth.memberId,
-        appointmentDate: null,
-        consultFee: '150',
-        regFee: '100',
-        bookingFee: '25',
-        sumFee: '275',
-        amount: null,
-        transactionId: result.transactionId,
-        transactionStatus: 'Y',
-        collectedAmount: '275.0',
-      },
-      auth,
-    );
+    const confirm = await confirmation({
+      bookingId: fields.bookingId,
+      transactionId: result.transactionId,
+      collectedAmount: '275.0',
+    });
     expect(confirm.json).toMatchObject({ success: true, data: { bookingId: fields.bookingId } });
   });
 
@@ -176,29 +185,7 @@ describe('a booking whose online payment is required', () => {
     return JSON.parse(Buffer.from(location.split('?data=')[1], 'base64').toString('utf8')).transactionId as string;
   };
   const confirm = (bookingId: string, transactionId: string, collectedAmount: string) =>
-    server.post(
-      '/v1/booking/appointment_confirm',
-      {
-        userId: null,
-        hospitalCode: 'QH01',
-        doctorCode: 'DR503',
-        bookingType: 'timeBased',
-        bookingId,
-        bookingDisplayId: null,
-        authToken: null,
-        memberId: auth.memberId,
-        appointmentDate: null,
-        consultFee: '150',
-        regFee: '100',
-        bookingFee: '25',
-        sumFee: '275',
-        amount: null,
-        transactionId,
-        transactionStatus: 'Y',
-        collectedAmount,
-      },
-      auth,
-    );
+    confirmation({ doctorCode: 'DR503', bookingId, transactionId, collectedAmount });
   const upcoming = async () => {
     const { json } = await server.post(
       '/v1/booking/appointment_history',
@@ -267,29 +254,10 @@ describe('a booking whose online payment is required', () => {
       },
       auth,
     );
-    const reply = await server.post(
-      '/v1/booking/appointment_confirm',
-      {
-        userId: null,
-        hospitalCode: 'QH01',
-        doctorCode: 'DR504',
-        bookingType: 'timeBased',
-        bookingId: (json.data as { bookingId: string }).bookingId,
-        bookingDisplayId: null,
-        authToken: null,
-        memberId: auth.memberId,
-        appointmentDate: null,
-        consultFee: null,
-        regFee: null,
-        bookingFee: null,
-        sumFee: null,
-        amount: null,
-        transactionId: '',
-        transactionStatus: 'Y',
-        collectedAmount: '0',
-      },
-      auth,
-    );
+    const reply = await confirmation({
+      doctorCode: 'DR504',
+      bookingId: (json.data as { bookingId: string }).bookingId,
+    });
     expect(reply.json).toMatchObject({ success: true });
   });
 });
