@@ -155,21 +155,23 @@ describe('payment pages', () => {
 
 describe('a booking whose online payment is required', () => {
   const today = () => format(new Date(server.clock.now), 'yyyy-MM-dd');
-  const initiatePaid = async (slot: { timeSlot: string; serialNo: string; slotNo: string }) => {
+  /** Books the doctor's next evening time still free; the initiation's reply. */
+  const initiateEvening = async (doctorCode: string) => {
+    const day = { hospitalCode: 'QH01', doctorCode, appointmentDate: today(), memberId: auth.memberId };
+    const slots = await server.post('/v1/doctor/time_slots', day, auth);
+    const slot = (
+      slots.json.data as { timeSlotList: { timeSlot: string; serialNo: string; slotNo: string }[] }
+    ).timeSlotList.find((s) => Number(s.timeSlot.split(':')[0]) >= 21)!;
     const { json } = await server.post(
       '/v1/booking/appointment_initiate',
-      {
-        hospitalCode: 'QH01',
-        doctorCode: 'DR503',
-        bookingType: 'timeBased',
-        ...slot,
-        appointmentDate: today(),
-        memberId: auth.memberId,
-        teleConsult: false,
-      },
+      { ...day, bookingType: 'timeBased', ...slot, teleConsult: false },
       auth,
     );
-    const d = json.data as Record<string, string>;
+    return json.data as Record<string, string>;
+  };
+  /** A paid booking with DR503, and its payment form fields. */
+  const initiatePaid = async () => {
+    const d = await initiateEvening('DR503');
     expect(d).toMatchObject({ onlinePaymentAvailable: true, onlinePaymentRequired: true });
     const fields: Record<string, string> = {
       ...d,
@@ -205,16 +207,8 @@ describe('a booking whose online payment is required', () => {
   };
 
   it('is confirmed only with a transaction the payment page made for that booking and amount', async () => {
-    const slots = await server.post(
-      '/v1/doctor/time_slots',
-      { hospitalCode: 'QH01', doctorCode: 'DR503', appointmentDate: today(), memberId: auth.memberId },
-      auth,
-    );
-    const free = (
-      slots.json.data as { timeSlotList: { timeSlot: string; serialNo: string; slotNo: string }[] }
-    ).timeSlotList.filter((s) => Number(s.timeSlot.split(':')[0]) >= 21);
-    const mine = await initiatePaid(free[0]);
-    const other = await initiatePaid(free[1]);
+    const mine = await initiatePaid();
+    const other = await initiatePaid();
     const paidForOther = await pay(other);
     const paidForMine = await pay(mine);
 
@@ -233,32 +227,8 @@ describe('a booking whose online payment is required', () => {
   });
 
   it('may still be confirmed unpaid when online payment is not offered for it (pay later)', async () => {
-    const slots = await server.post(
-      '/v1/doctor/time_slots',
-      { hospitalCode: 'QH01', doctorCode: 'DR504', appointmentDate: today(), memberId: auth.memberId },
-      auth,
-    );
-    const slot = (
-      slots.json.data as { timeSlotList: { timeSlot: string; serialNo: string; slotNo: string }[] }
-    ).timeSlotList.find((s) => Number(s.timeSlot.split(':')[0]) >= 21)!;
-    const { json } = await server.post(
-      '/v1/booking/appointment_initiate',
-      {
-        hospitalCode: 'QH01',
-        doctorCode: 'DR504',
-        bookingType: 'timeBased',
-        ...slot,
-        appointmentDate: today(),
-        memberId: auth.memberId,
-        teleConsult: false,
-      },
-      auth,
-    );
-    const reply = await confirmation({
-      doctorCode: 'DR504',
-      bookingId: (json.data as { bookingId: string }).bookingId,
-    });
-    expect(reply.json).toMatchObject({ success: true });
+    const { bookingId } = await initiateEvening('DR504');
+    expect((await confirmation({ doctorCode: 'DR504', bookingId })).json).toMatchObject({ success: true });
   });
 });
 
