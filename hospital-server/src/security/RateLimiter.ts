@@ -49,13 +49,6 @@ export class RateLimiter {
     if (this.events.size > MAX_KEYS) this.prune();
   }
 
-  /** Counts one event unless the window is full; false when it is. */
-  tryAdd(key: string): boolean {
-    if (this.isFull(key)) return false;
-    this.add(key);
-    return true;
-  }
-
   forget(key: string): void {
     this.events.delete(key);
   }
