@@ -8,11 +8,15 @@ export const root = new URL('..', import.meta.url).pathname;
 
 export function run(cmd, args, opts = {}) {
   console.log(`\n> ${cmd} ${args.join(' ')}`);
+  const started = Date.now();
   const result = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', ...opts });
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
   if (result.status !== 0) {
-    console.error(`\n${cmd} ${args.join(' ')} failed (exit ${result.status ?? result.signal})`);
+    console.error(`\n${cmd} ${args.join(' ')} failed (exit ${result.status ?? result.signal}) after ${seconds} s`);
     process.exit(result.status ?? 1);
   }
+  // Where a run's time goes, step by step.
+  console.log(`[step] ${cmd} ${args.slice(0, 2).join(' ')}: ${seconds} s`);
 }
 
 // The lock file covers the app and the stand-in (an npm workspace); the manifests are hashed too, so an

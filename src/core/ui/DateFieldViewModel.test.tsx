@@ -64,6 +64,11 @@ describe('DateFieldViewModel.pickDate', () => {
 describe('browserDatePickerDialog', () => {
   // The dialog lives in a root of its own, outside the testing library's act scope.
   const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  // The calendar's code loads on the first pick; loaded here, the cases wait on the dialog, not on the
+  // import of the date-picker library, which on a busy machine outlasts findByRole's patience.
+  beforeAll(async () => {
+    await import('@/core/ui/calendarDatePickerDialog');
+  });
   beforeEach(() => (actEnvironment.IS_REACT_ACT_ENVIRONMENT = false));
   afterEach(() => (actEnvironment.IS_REACT_ACT_ENVIRONMENT = true));
 
