@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import path from 'node:path';
 
 // Imports run downward only: features and app may use data and core, data may use core, core uses neither.
 // The browser's side of the platform ports is wired in once, by the start-up in src/app.
@@ -16,6 +17,56 @@ const layer = (name, below) => ({
 });
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns: [relative, ...patterns] }] });
 const tests = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
+
+// Feature areas meet only through their public faces: a module of one area imports another area only
+// through that area's index.ts, and nothing in features, core or data reaches up into src/app (the
+// start-up wires everything together from above). Imports of either kind, static, re-exported or
+// dynamic, count. Tests may use the app's own navigator and theme to render a screen, and another
+// area's test kit.
+const areaOf = (path) => /(?:^|\/)src\/features\/([^/]+)\//.exec(path)?.[1];
+const isTestFile = (path) => /\.(?:test|testKit)\.tsx?$|(?:^|\/)src\/(?:test|testing)\//.test(path);
+const isTestKit = (path) => /\.testKit$/.test(path);
+const areaBoundaries = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: {
+      internal: "Import the {{area}} area through its public face, '@/features/{{area}}', not '{{source}}'.",
+      app: "Only src/app may import from src/app ('{{source}}'); take what is needed from core instead.",
+    },
+  },
+  create(context) {
+    const file = context.filename.split(path.sep).join('/');
+    const own = areaOf(file);
+    const inTest = isTestFile(file);
+    const check = (node) => {
+      if (node?.type !== 'Literal' || typeof node.value !== 'string') return;
+      const source = node.value;
+      let target = source;
+      if (source.startsWith('.')) {
+        const resolved = path.posix.join(path.posix.dirname(file), source);
+        const index = resolved.lastIndexOf('/src/');
+        target = index < 0 ? resolved : `@/${resolved.slice(index + 5)}`;
+      }
+      if (target.startsWith('@/app/') || target === '@/app') {
+        if (!inTest) context.report({ node, messageId: 'app', data: { source } });
+        return;
+      }
+      const match = /^@\/features\/([^/]+)(\/.*)?$/.exec(target);
+      if (!match || match[1] === own) return;
+      const inner = match[2] ?? '';
+      if (inner === '' || inner === '/index') return;
+      if (inTest && isTestKit(inner)) return;
+      context.report({ node, messageId: 'internal', data: { area: match[1], source } });
+    };
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+    };
+  },
+};
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'hospital-server/data', 'test-results', 'playwright-report', 'public'] },
@@ -72,6 +123,12 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  // Keep every file under features, core and data to the areas' public faces and out of src/app.
+  {
+    files: ['src/features/**/*.{ts,tsx}', 'src/core/**/*.{ts,tsx}', 'src/data/**/*.{ts,tsx}'],
+    plugins: { areas: { rules: { boundaries: areaBoundaries } } },
+    rules: { 'areas/boundaries': 'error' },
   },
   // Playwright fixtures call their `use` argument, which is no React hook.
   { files: ['e2e/**/*.ts'], rules: { 'react-hooks/rules-of-hooks': 'off' } },

@@ -139,6 +139,10 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
     rollupOptions: {
+      // A feature module only declares (screens, view models, states, rules): importing one runs nothing.
+      // Said so, the bundler leaves out whatever an importer does not use of an area's index.ts, so one
+      // area's public face does not pull the rest of that area into the importer's download.
+      treeshake: { moduleSideEffects: (id: string) => !id.split(sep).join('/').includes('/src/features/') },
       input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), sw: SERVICE_WORKER_ENTRY },
       // The worker's address is fixed (its scope is the whole site); everything else is named by content.
       output: { entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js') },

@@ -1,5 +1,6 @@
 import { AppConstants, argbToCss } from '@/app/AppConstants';
-import { BRAND_COLOR, FlavorSettings, readFlavorVariables } from '@/app/FlavorSettings';
+import { FlavorSettings, readFlavorVariables } from '@/app/FlavorSettings';
+import { BRAND_COLOR } from '@/core/ui/colors';
 
 describe('argbToCss', () => {
   it.each([

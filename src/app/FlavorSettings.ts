@@ -1,7 +1,5 @@
 import { BRAND_COLOR } from '@/core/ui/colors';
 
-export { BRAND_COLOR };
-
 /**
  * Build settings: read once from the build's env and never changed. The
  * development values live in `.env`; a deployment supplies its own.

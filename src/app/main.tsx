@@ -1,4 +1,5 @@
-import { BRAND_COLOR, FlavorSettings, readFlavorVariables } from '@/app/FlavorSettings';
+import { FlavorSettings, readFlavorVariables } from '@/app/FlavorSettings';
+import { BRAND_COLOR } from '@/core/ui/colors';
 import { startApp } from '@/app/startApp';
 import { registerServiceWorker } from '@/app/serviceWorker/registerServiceWorker';
 

@@ -1,7 +1,8 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { BRAND_COLOR, FlavorSettings, readFlavorVariables } from '@/app/FlavorSettings';
+import { FlavorSettings, readFlavorVariables } from '@/app/FlavorSettings';
+import { BRAND_COLOR } from '@/core/ui/colors';
 import { prepareApp, startApp, type StartPlatform } from '@/app/startApp';
 import { registerBrowserPlatform } from '@/app/registerBrowserPlatform';
 import { AppLifecycle } from '@/core/platform/appLifecycle';

@@ -13,6 +13,7 @@ import { browserOrientation, type OrientationPort } from '@/core/platform/orient
 import { createBrowserPushMessaging, type PushMessaging } from '@/core/platform/pushMessaging';
 import { platformPrefersDark } from '@/core/platform/colorScheme';
 import { setHaltHandler } from '@/core/platform/exit';
+import { AppName } from '@/core/ui/AppName';
 import { Preferences, localStoragePreferences } from '@/core/storage/preferences';
 import { BoxStore } from '@/core/storage/BoxStore';
 import { registerRecordAdapters } from '@/data/local/registerRecordAdapters';
@@ -85,6 +86,8 @@ export async function prepareApp(platform: StartPlatform, flavor: FlavorSettings
 
   // The network code takes the build settings from here, never from the app layer above it.
   locator.registerLazySingleton(NetworkSettings, () => flavor.variables);
+  // The screens show the app's name without reaching up into the app layer for it.
+  locator.registerSingleton(AppName, flavor.variables.appName);
   locator.registerLazySingleton(
     HttpService,
     () => new HttpServiceImpl({ logEnabled: () => flavor.variables.enableRestLog }),

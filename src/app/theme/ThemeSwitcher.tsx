@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import type { Theme } from '@mui/material/styles';
-import { ThemeSwitcherContext, type ThemeSwitch } from '@/app/theme/ThemeSwitcherContext';
+import { ThemeSwitcherContext, type ThemeSwitch } from '@/core/ui/ThemeSwitcherContext';
 
 export const THEME_CHANGE_MS = 300;
 

@@ -27,9 +27,7 @@ import { requiredProblem } from '@/features/account/signupRules';
 import { SignupFormChanged, SignupSalutationsLoaded } from '@/features/account/signupStates';
 import { SignupViewModel } from '@/features/account/SignupViewModel';
 import { useBirthDateField } from '@/features/account/useBirthDateField';
-import { AddMemberLoading } from '@/features/profile/profileStates';
-import { ProfileViewModel } from '@/features/profile/ProfileViewModel';
-import { useAddMemberOutcome } from '@/features/profile/useAddMemberOutcome';
+import { AddMemberLoading, ProfileViewModel, useAddMemberOutcome } from '@/features/profile';
 
 const required = (text: string) => requiredProblem(text);
 

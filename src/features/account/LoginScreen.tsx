@@ -7,7 +7,6 @@ import Typography from '@mui/material/Typography';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { useTranslation } from 'react-i18next';
-import { FlavorSettings } from '@/app/FlavorSettings';
 import { useScreenContext } from '@/core/navigation/useScreenContext';
 import { AppForm } from '@/core/ui/AppForm';
 import { assetUrl } from '@/core/ui/assetUrl';
@@ -131,7 +130,7 @@ export function LoginScreen() {
           <Box
             component="img"
             src={assetUrl('assets/img/logo.svg')}
-            alt={FlavorSettings.instance.variables.appName}
+            alt={vm.appName}
             sx={{ maxHeight: '70%', maxWidth: '80%' }}
           />
         </Box>

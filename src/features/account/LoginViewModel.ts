@@ -1,4 +1,5 @@
 import type { Locator } from '@/core/locator/Locator';
+import { AppName } from '@/core/ui/AppName';
 import { TextController } from '@/core/ui/TextController';
 import { ViewModel } from '@/core/viewmodel/ViewModel';
 import type { ScreenContext } from '@/core/viewmodel/ScreenContext';
@@ -32,6 +33,11 @@ export class LoginViewModel extends ViewModel<LoginState> {
 
   constructor(private readonly services: Locator) {
     super(new LoginInitial());
+  }
+
+  /** The app's name, for the logo's text alternative. */
+  get appName(): string {
+    return this.services.maybeGet(AppName) ?? '';
   }
 
   /** The server settings offer sign-in by a one-time password sent to the mobile number. */

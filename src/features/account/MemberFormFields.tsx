@@ -7,7 +7,7 @@ import type { TextFieldOptions } from '@/core/ui/textFieldOptions';
 import type { Salutation } from '@/data/models/auth';
 import { EnteringItem } from '@/features/account/EnteringItem';
 import { requiredProblem } from '@/features/account/signupRules';
-import type { NewMember } from '@/features/profile/profileRules';
+import type { NewMember } from '@/features/profile';
 
 /** The kit text field a form is drawn with: filled on one page, outlined on another. */
 export type MemberTextField = ComponentType<{ controller: TextController; label: string } & TextFieldOptions>;

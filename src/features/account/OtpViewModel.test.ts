@@ -12,7 +12,7 @@ import {
   type OtpState,
 } from '@/features/account/otpStates';
 import { OtpViewModel } from '@/features/account/OtpViewModel';
-import { PendingAddMemberRequest } from '@/features/profile/PendingAddMemberRequest';
+import { PendingAddMemberRequest } from '@/features/profile';
 
 const reply: OtpResponse = { otpSignature: 'sig-1', timeOutSec: 100, userId: 'u7' };
 const verified = { userId: 'u7', userToken: 'TOKEN', userProfile: { MRDNumber: 'MRD7' } };

@@ -38,9 +38,7 @@ import {
   SignupUsernameChecked,
 } from '@/features/account/signupStates';
 import { SignupViewModel, type CreateAccountArgument } from '@/features/account/SignupViewModel';
-import { useAddMemberOutcome } from '@/features/profile/useAddMemberOutcome';
-import { AddMemberLoading } from '@/features/profile/profileStates';
-import { ProfileViewModel } from '@/features/profile/ProfileViewModel';
+import { AddMemberLoading, ProfileViewModel, useAddMemberOutcome } from '@/features/profile';
 
 const USER_NAME_DEBOUNCE_MS = 500;
 

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { FlavorSettings } from '@/app/FlavorSettings';
 import { useScreenContext } from '@/core/navigation/useScreenContext';
 import { assetUrl } from '@/core/ui/assetUrl';
 import { Page } from '@/core/ui/Page';
@@ -41,7 +40,7 @@ export function SplashScreen() {
       <Box
         component="img"
         src={assetUrl('assets/img/splash_bg.svg')}
-        alt={FlavorSettings.instance.variables.appName}
+        alt={vm.appName}
         sx={{ width: 300, maxWidth: '100%', objectFit: 'contain' }}
       />
       <Box sx={{ height: 10 }} />

@@ -20,7 +20,7 @@ import {
   refused,
 } from '@/features/account/account.testKit';
 import { SplashViewModel } from '@/features/account/SplashViewModel';
-import { SettingsViewModel } from '@/features/settings/SettingsViewModel';
+import { SettingsViewModel } from '@/features/settings';
 
 interface Setup {
   state?: Partial<ConstructorParameters<typeof AppState>[0]>;

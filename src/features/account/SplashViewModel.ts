@@ -1,4 +1,5 @@
 import type { Locator } from '@/core/locator/Locator';
+import { AppName } from '@/core/ui/AppName';
 import type { RouteName } from '@/core/navigation/routeNames';
 import { Biometrics } from '@/core/platform/biometrics';
 import { exitApp } from '@/core/platform/exit';
@@ -10,7 +11,7 @@ import { AppSettings } from '@/data/models/appSettings';
 import { SessionService } from '@/data/session/SessionService';
 import { authenticateWithBiometrics } from '@/features/account/authenticateWithBiometrics';
 import { storedPinUsable } from '@/features/account/securePinRules';
-import type { SettingsViewModel } from '@/features/settings/SettingsViewModel';
+import type { SettingsViewModel } from '@/features/settings';
 
 /** The splash page shows its picture and spinner while the start routine runs. */
 export class SplashWaiting {}
@@ -64,6 +65,11 @@ export class SplashViewModel extends ViewModel<SplashState> {
     private readonly exit: () => void = exitApp,
   ) {
     super(new SplashWaiting());
+  }
+
+  /** The app's name, for the logo's text alternative. */
+  get appName(): string {
+    return this.services.maybeGet(AppName) ?? '';
   }
 
   /** Runs the whole start again on a new splash page. */

@@ -40,7 +40,7 @@ import {
   TokenTrackLoaded,
 } from '@/features/appointments/appointmentsStates';
 import { AppointmentsViewModel, type AppointmentsContext } from '@/features/appointments/AppointmentsViewModel';
-import { cardReviewCount } from '@/features/doctors/doctorTexts';
+import { cardReviewCount } from '@/features/doctors';
 
 const popIn = keyframes`
   from { opacity: 0; transform: scale(0.8); }

@@ -34,7 +34,7 @@ import {
   UpcomingAppointmentsLoading,
 } from '@/features/appointments/appointmentsStates';
 import { AppointmentsViewModel } from '@/features/appointments/AppointmentsViewModel';
-import { HistoryFilterButton } from '@/features/records/HistoryFilterButton';
+import { HistoryFilterButton } from '@/features/records';
 
 const brand = cssColor(BRAND_COLOR);
 

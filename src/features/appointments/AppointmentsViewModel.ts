@@ -47,7 +47,7 @@ import {
   UpcomingAppointmentsLoading,
   type AppointmentsState,
 } from '@/features/appointments/appointmentsStates';
-import { bookingModeOf } from '@/features/booking/bookingMode';
+import { bookingModeOf } from '@/features/booking';
 
 /** What the arrival check needs beyond a screen's context: its translated texts. */
 export interface AppointmentsContext extends ScreenContext {

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { RatingBar } from '@/core/ui/buildRatingBar';
 import type { DoctorDetails } from '@/data/models/hospital';
-import { cardReviewCount, ratingValue } from '@/features/doctors/doctorTexts';
+import { cardReviewCount, ratingValue } from '@/features/doctors';
 
 /** Under a doctor's name: the description in up to five lines, then, when ratings are shown, the faces and reviews. */
 export function DoctorDescriptionRating({

@@ -14,12 +14,14 @@ import { Page } from '@/core/ui/Page';
 import { useViewModel, useViewModelState, useVisit } from '@/core/viewmodel/hooks';
 import { DashboardTabChanged } from '@/features/dashboard/dashboardStates';
 import { DashboardViewModel } from '@/features/dashboard/DashboardViewModel';
-import { HomeTab } from '@/features/home/HomeTab';
+import { HomeTab, loadOffersTab } from '@/features/home';
+import { loadMyProfileTab } from '@/features/profile';
+import { loadSettingsScreen } from '@/features/settings';
 
-const OffersTab = lazy(async () => ({ default: (await import('@/features/home/OffersTab')).OffersTab }));
-const MyProfileTab = lazy(async () => ({ default: (await import('@/features/profile/MyProfileTab')).MyProfileTab }));
+const OffersTab = lazy(async () => ({ default: (await loadOffersTab()).OffersTab }));
+const MyProfileTab = lazy(async () => ({ default: (await loadMyProfileTab()).MyProfileTab }));
 const SettingsTab = lazy(async () => {
-  const { SettingsScreen } = await import('@/features/settings/SettingsScreen');
+  const { SettingsScreen } = await loadSettingsScreen();
   return { default: () => <SettingsScreen asTab /> };
 });
 

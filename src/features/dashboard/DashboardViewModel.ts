@@ -18,8 +18,8 @@ import { SessionService } from '@/data/session/SessionService';
 import { AppState } from '@/data/local/AppState';
 import { TextController } from '@/core/ui/TextController';
 import type { ScreenContext } from '@/core/viewmodel/ScreenContext';
-import { memberCardFor, type MemberCard } from '@/features/home/homeRules';
-import { narrowSearch, type SearchFilters } from '@/features/home/searchNarrowing';
+import { memberCardFor, type MemberCard } from '@/features/dashboard/memberCard';
+import { narrowSearch, type SearchFilters } from '@/features/dashboard/searchNarrowing';
 import {
   DashboardInitial,
   DashboardTabChanged,

@@ -1,11 +1,10 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
-import { BRAND_COLOR } from '@/app/FlavorSettings';
 import { AvatarKind } from '@/core/ui/AvatarKind';
 import { BodyText } from '@/core/ui/BodyText';
 import { RatingBar } from '@/core/ui/buildRatingBar';
-import { cssColor } from '@/core/ui/colors';
+import { BRAND_COLOR, cssColor } from '@/core/ui/colors';
 import { EntityAvatar } from '@/core/ui/EntityAvatar';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
 import { TitleText } from '@/core/ui/TitleText';

@@ -1,4 +1,4 @@
-import { readDecimal } from '@/features/home/contactLinks';
+import { readDecimal } from '@/core/ui/readDecimal';
 
 /** A rating sent as text, for the rating bar: anything unreadable draws an empty bar. */
 export function ratingValue(rating: string | undefined): number {

@@ -1,10 +1,9 @@
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import PublicIcon from '@mui/icons-material/Public';
-import { BRAND_COLOR } from '@/app/FlavorSettings';
 import { useScreenContext } from '@/core/navigation/useScreenContext';
 import { buildAppBar } from '@/core/ui/buildAppBar';
-import { cssColor } from '@/core/ui/colors';
+import { BRAND_COLOR, cssColor } from '@/core/ui/colors';
 import { Page } from '@/core/ui/Page';
 import { SanitizedHtml } from '@/core/ui/SanitizedHtml';
 import { useViewModel } from '@/core/viewmodel/hooks';

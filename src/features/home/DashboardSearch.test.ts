@@ -2,14 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { doctorDetails, type SearchResponse } from '@/data/models/hospital';
 import type { ApiResult } from '@/data/network/ApiResult';
 import {
+  type DashboardState,
+  DashboardViewModel,
   SearchError,
   SearchInProgress,
   SearchNoRecords,
   SearchReadyToBook,
   SearchResults,
-  type DashboardState,
-} from '@/features/dashboard/dashboardStates';
-import { DashboardViewModel } from '@/features/dashboard/DashboardViewModel';
+} from '@/features/dashboard';
 import { catalogueWorld, held, ok, recordingContext, refused } from '@/features/home/catalogue.testKit';
 
 type Filters = { departmentCode?: string | null; doctorCode?: string | null; hospitalCode?: string | null };

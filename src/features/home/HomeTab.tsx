@@ -11,26 +11,36 @@ import LightModeIcon from '@mui/icons-material/LightMode';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import SearchIcon from '@mui/icons-material/Search';
 import { useTranslation } from 'react-i18next';
-import { BRAND_COLOR } from '@/app/FlavorSettings';
-import { useThemeSwitcher } from '@/app/theme/useThemeSwitcher';
+import { useThemeSwitcher } from '@/core/ui/useThemeSwitcher';
 import { useIsTopRoute } from '@/core/navigation/useIsTopRoute';
 import { useScreenContext } from '@/core/navigation/useScreenContext';
 import { assetUrl } from '@/core/ui/assetUrl';
 import { AvatarKind } from '@/core/ui/AvatarKind';
 import { BodyText } from '@/core/ui/BodyText';
-import { cssColor } from '@/core/ui/colors';
+import { BRAND_COLOR, cssColor } from '@/core/ui/colors';
 import { EntityAvatar } from '@/core/ui/EntityAvatar';
 import { TitleText } from '@/core/ui/TitleText';
 import { useViewModel, useViewModelState } from '@/core/viewmodel/hooks';
 import { useViewModelRegistry } from '@/core/viewmodel/ViewModelProviders';
-import { DashboardTabChanged, HomeDataLoaded, HomeHeaderCollapsedChanged } from '@/features/dashboard/dashboardStates';
-import { DashboardViewModel } from '@/features/dashboard/DashboardViewModel';
-import { DepartmentsViewModel } from '@/features/doctors/DepartmentsViewModel';
+import {
+  DashboardTabChanged,
+  DashboardViewModel,
+  HomeDataLoaded,
+  HomeHeaderCollapsedChanged,
+} from '@/features/dashboard';
+import { DepartmentsViewModel } from '@/features/doctors';
 import { badgeText, homeTiles, isHeaderCollapsed, type HomeTile } from '@/features/home/homeRules';
-import { ProfileViewModel } from '@/features/profile/ProfileViewModel';
+import { ProfileViewModel } from '@/features/profile';
 import { UpcomingAppointmentsSection } from '@/features/home/UpcomingAppointmentsSection';
-import { AppointmentsViewModel } from '@/features/appointments/AppointmentsViewModel';
-import { NotificationsViewModel } from '@/features/notifications/NotificationsViewModel';
+import { AppointmentsViewModel } from '@/features/appointments';
+import { NotificationsViewModel } from '@/features/notifications';
+import {
+  loadBillsViewModel,
+  loadConsultationViewModel,
+  loadHistoryFilterViewModel,
+  loadInvestigationViewModel,
+  loadPrescriptionsViewModel,
+} from '@/features/records';
 
 const ACCENT = 0xffee2d34;
 /** The round red buttons of the header (theme switch, notifications). */
@@ -358,19 +368,19 @@ function useTileAction() {
   const registry = useViewModelRegistry();
   return async (tile: HomeTile) => {
     const resetFilter = async () => {
-      const { HistoryFilterViewModel } = await import('@/features/records/HistoryFilterViewModel');
+      const { HistoryFilterViewModel } = await loadHistoryFilterViewModel();
       registry.get(HistoryFilterViewModel).reset();
     };
     switch (tile.id) {
       case 'consultations': {
         await resetFilter();
-        const { ConsultationViewModel } = await import('@/features/records/ConsultationViewModel');
+        const { ConsultationViewModel } = await loadConsultationViewModel();
         void registry.get(ConsultationViewModel).loadHistory();
         break;
       }
       case 'results': {
         await resetFilter();
-        const { InvestigationViewModel } = await import('@/features/records/InvestigationViewModel');
+        const { InvestigationViewModel } = await loadInvestigationViewModel();
         const results = registry.get(InvestigationViewModel);
         void results.loadResults();
         results.setChartRange(results.chartRange);
@@ -385,7 +395,7 @@ function useTileAction() {
       }
       case 'prescriptions': {
         await resetFilter();
-        const { PrescriptionsViewModel } = await import('@/features/records/PrescriptionsViewModel');
+        const { PrescriptionsViewModel } = await loadPrescriptionsViewModel();
         void registry.get(PrescriptionsViewModel).load();
         break;
       }
@@ -393,7 +403,7 @@ function useTileAction() {
         void registry.get(AppointmentsViewModel).loadAppointments({ upcoming: false });
         break;
       case 'bills': {
-        const { BillsViewModel } = await import('@/features/records/BillsViewModel');
+        const { BillsViewModel } = await loadBillsViewModel();
         void registry.get(BillsViewModel).openPendingBills();
         break;
       }

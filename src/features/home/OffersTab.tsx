@@ -14,8 +14,7 @@ import { EntityAvatar } from '@/core/ui/EntityAvatar';
 import { ShimmerPlaceholderList } from '@/core/ui/ShimmerPlaceholderList';
 import { TitleText } from '@/core/ui/TitleText';
 import { useViewModel, useViewModelState } from '@/core/viewmodel/hooks';
-import { DashboardTabChanged } from '@/features/dashboard/dashboardStates';
-import { DashboardViewModel } from '@/features/dashboard/DashboardViewModel';
+import { DashboardTabChanged, DashboardViewModel } from '@/features/dashboard';
 import { OffersError, OffersLoaded, OffersLoading } from '@/features/home/offersStates';
 import { OffersViewModel } from '@/features/home/OffersViewModel';
 

@@ -9,13 +9,12 @@ import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
 import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
-import { BRAND_COLOR } from '@/app/FlavorSettings';
 import { useScreenContext } from '@/core/navigation/useScreenContext';
 import { AvatarKind } from '@/core/ui/AvatarKind';
 import { BodyText } from '@/core/ui/BodyText';
 import { buildAppBar } from '@/core/ui/buildAppBar';
 import { buildCardPlaceholder } from '@/core/ui/buildCardPlaceholder';
-import { readableCss } from '@/core/ui/colors';
+import { BRAND_COLOR, readableCss } from '@/core/ui/colors';
 import { EntityAvatar } from '@/core/ui/EntityAvatar';
 import { Page } from '@/core/ui/Page';
 import { ShimmerPlaceholderList } from '@/core/ui/ShimmerPlaceholderList';
@@ -24,16 +23,16 @@ import { useControllerInput } from '@/core/ui/useControllerInput';
 import { useViewModel, useViewModelListener, useViewModelState } from '@/core/viewmodel/hooks';
 import type { Department, DoctorDetails, HospitalDetails } from '@/data/models/hospital';
 import {
+  DashboardViewModel,
   SearchError,
   SearchInProgress,
   SearchNoRecords,
   SearchReadyToBook,
   SearchResults,
-} from '@/features/dashboard/dashboardStates';
-import { DashboardViewModel, type SearchType } from '@/features/dashboard/DashboardViewModel';
-import { DepartmentCell } from '@/features/doctors/DepartmentCell';
-import { DoctorCard } from '@/features/doctors/DoctorCard';
-import { FilterHospitalTile } from '@/features/records/FilterHospitalTile';
+  type SearchType,
+} from '@/features/dashboard';
+import { DepartmentCell, DoctorCard } from '@/features/doctors';
+import { FilterHospitalTile } from '@/features/records';
 
 const RED = '#F44336';
 

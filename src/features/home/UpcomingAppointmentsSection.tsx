@@ -3,17 +3,15 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
-import { BRAND_COLOR } from '@/app/FlavorSettings';
 import { useScreenContext } from '@/core/navigation/useScreenContext';
 import { AvatarKind } from '@/core/ui/AvatarKind';
 import { BodyText } from '@/core/ui/BodyText';
-import { cssColor } from '@/core/ui/colors';
+import { BRAND_COLOR, cssColor } from '@/core/ui/colors';
 import { EntityAvatar } from '@/core/ui/EntityAvatar';
 import { TitleText } from '@/core/ui/TitleText';
 import { useViewModel, useViewModelState } from '@/core/viewmodel/hooks';
 import type { AppointmentByToken } from '@/data/models/booking';
-import type { Appointment } from '@/features/appointments/appointmentRules';
-import { AppointmentsViewModel } from '@/features/appointments/AppointmentsViewModel';
+import { AppointmentsViewModel, loadAppointmentDetailsScreen, type Appointment } from '@/features/appointments';
 import { bookedAppointments, upcomingCardWidth, upcomingDateText } from '@/features/home/upcomingStrip';
 
 const RED = '#F44336';
@@ -83,7 +81,7 @@ function UpcomingCard({ appointment, token }: { appointment: Appointment; token:
   const doctor = appointment.doctorDetails;
   const tokenNo = token ? (appointment as AppointmentByToken).tokenNo : undefined;
   const open = async () => {
-    const { AppointmentDetailsScreen } = await import('@/features/appointments/AppointmentDetailsScreen');
+    const { AppointmentDetailsScreen } = await loadAppointmentDetailsScreen();
     void context.navigator.pushPage(<AppointmentDetailsScreen appointment={appointment} token={token} />);
   };
   return (

@@ -1,19 +1,10 @@
 import { mapSearchUrl } from '@/core/platform/launcher';
+import { readDecimal } from '@/core/ui/readDecimal';
 import type { EmergencyService } from '@/data/models/appSettings';
 import type { HospitalDetails } from '@/data/models/hospital';
 
 /** Numbers without a country code of their own are dialled in the hospital group's country. */
 export const DIAL_PREFIX = '+91';
-
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** A decimal number written as text, or undefined when the text is not one (or is not finite). */
-export function readDecimal(text: string | undefined): number | undefined {
-  const trimmed = text?.trim() ?? '';
-  if (!DECIMAL.test(trimmed)) return undefined;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : undefined;
-}
 
 export type MapSearch =
   { kind: 'notAvailable'; hospitalName: string } | { kind: 'unreadable' } | { kind: 'open'; url: string };

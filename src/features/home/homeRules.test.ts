@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AppSettings } from '@/data/models/appSettings';
-import type { MyProfile } from '@/data/models/profile';
-import { badgeText, homeTiles, isHeaderCollapsed, memberCardFor } from '@/features/home/homeRules';
+import { badgeText, homeTiles, isHeaderCollapsed } from '@/features/home/homeRules';
 
 describe('home header', () => {
   it.each([
@@ -51,28 +50,5 @@ describe('home tiles', () => {
     expect(tiles.map((t) => t.id)).toEqual(['consultations', 'results', 'appointments', 'immunization', 'bills']);
     expect(tiles.filter((t) => t.count !== undefined).map((t) => [t.id, t.count])).toEqual([['results', 3]]);
     expect(homeTiles(all, 0).some((t) => t.count !== undefined)).toBe(false);
-  });
-});
-
-describe('member card', () => {
-  const profile: MyProfile = {
-    userProfile: { MRDNumber: 'QM1', name: 'Alex' },
-    memberList: [
-      { memberId: '1', MRDNumber: 'QM1', name: 'Alex', address1: '14 Lighthouse Road', dpUrl: 'a.svg' },
-      { memberId: '2', MRDNumber: 'QM2', name: 'Sam' },
-    ],
-  };
-
-  it.each([
-    ['1', { name: 'Alex', address: '14 Lighthouse Road', photo: 'a.svg', switched: false }],
-    ['2', { name: 'Sam', address: '', photo: '', switched: true }],
-  ])('member %s', (id, card) => {
-    expect(memberCardFor(profile, id)).toEqual(card);
-  });
-
-  it('has nothing to show before the profile loads or when no member is current', () => {
-    expect(memberCardFor(undefined, '1')).toBeUndefined();
-    expect(memberCardFor(profile, undefined)).toBeUndefined();
-    expect(memberCardFor(profile, '9')).toBeUndefined();
   });
 });

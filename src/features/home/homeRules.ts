@@ -1,6 +1,5 @@
 import type { RouteName } from '@/core/navigation/routeNames';
 import type { AppSettings } from '@/data/models/appSettings';
-import type { Member, MyProfile } from '@/data/models/profile';
 
 /** The header counts as scrolled away once the page is more than 45 past its top. */
 export const COLLAPSE_OFFSET = 45;
@@ -13,33 +12,6 @@ export function isHeaderCollapsed(offset: number, minExtent = 0): boolean {
 export function badgeText(count: number): string | undefined {
   if (!(count >= 1)) return undefined;
   return count > 999 ? '999+' : String(Math.floor(count));
-}
-
-export function isSameMember(member: Member, id: string | undefined): boolean {
-  return id !== undefined && member.memberId === id;
-}
-
-/** What the member card shows; absent while the profile has not loaded or no member is current. */
-export interface MemberCard {
-  name: string;
-  address: string;
-  photo: string;
-  /** Acting for a family member rather than the account holder. */
-  switched: boolean;
-}
-
-export function memberCardFor(
-  profile: MyProfile | undefined,
-  currentMemberId: string | undefined,
-): MemberCard | undefined {
-  const member = profile?.memberList?.find((m) => isSameMember(m, currentMemberId));
-  if (!member) return undefined;
-  return {
-    name: member.name ?? '',
-    address: member.address1 ?? '',
-    photo: member.dpUrl ?? '',
-    switched: member.MRDNumber !== profile?.userProfile?.MRDNumber,
-  };
 }
 
 export type HomeTileId = 'consultations' | 'results' | 'appointments' | 'prescriptions' | 'immunization' | 'bills';

@@ -20,11 +20,9 @@ import {
 } from '@/features/notifications/notificationsStates';
 import { NotificationsViewModel } from '@/features/notifications/NotificationsViewModel';
 import { NotificationTile } from '@/features/notifications/NotificationTile';
-import { AppointmentsViewModel } from '@/features/appointments/AppointmentsViewModel';
-import { HistoryFilterViewModel } from '@/features/records/HistoryFilterViewModel';
-import { PrescriptionsViewModel } from '@/features/records/PrescriptionsViewModel';
-import { CenteredText, ListFailure } from '@/features/records/RecordListStates';
-import { OffersTab } from '@/features/home/OffersTab';
+import { AppointmentsViewModel } from '@/features/appointments';
+import { CenteredText, HistoryFilterViewModel, ListFailure, PrescriptionsViewModel } from '@/features/records';
+import { OffersTab } from '@/features/home';
 
 const flipIn = keyframes`
   from { opacity: 0; transform: perspective(600px) rotateX(90deg); }

@@ -10,7 +10,7 @@ import {
   NotificationsLoaded,
   type NotificationsState,
 } from '@/features/notifications/notificationsStates';
-import { currentMemberId } from '@/features/records/recordsFilterChoice';
+import { currentMemberId } from '@/features/records';
 
 /** The user's notifications as the server keeps them; the home tab's bell reads `unreadCount`. */
 export class NotificationsViewModel extends ViewModel<NotificationsState> {

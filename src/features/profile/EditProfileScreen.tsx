@@ -22,9 +22,13 @@ import { TitleText } from '@/core/ui/TitleText';
 import { useViewModel, useViewModelState } from '@/core/viewmodel/hooks';
 import type { Salutation } from '@/data/models/auth';
 import type { Member } from '@/data/models/profile';
-import { blurOutsideFields } from '@/features/account/blurOutsideFields';
-import { GenderDropdown, PrefixNameRow } from '@/features/account/MemberFormFields';
-import { genderFromCode, salutationWithCode } from '@/features/account/signupRules';
+import {
+  blurOutsideFields,
+  GenderDropdown,
+  genderFromCode,
+  PrefixNameRow,
+  salutationWithCode,
+} from '@/features/account';
 import {
   ProfileFormChanged,
   ProfilePhotoUpdated,

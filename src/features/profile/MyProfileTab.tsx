@@ -19,11 +19,10 @@ import { buildErrorView } from '@/core/ui/buildErrorView';
 import { EntityAvatar } from '@/core/ui/EntityAvatar';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
 import { TitleText } from '@/core/ui/TitleText';
-import { useReadableRed } from '@/features/account/useReadableRed';
+import { useReadableRed } from '@/features/account';
 import { useViewModel, useViewModelListener, useViewModelState } from '@/core/viewmodel/hooks';
 import type { Member } from '@/data/models/profile';
-import { DashboardTabChanged } from '@/features/dashboard/dashboardStates';
-import { DashboardViewModel } from '@/features/dashboard/DashboardViewModel';
+import { DashboardTabChanged, DashboardViewModel } from '@/features/dashboard';
 import { familyBlock, genderText } from '@/features/profile/profileRules';
 import {
   MemberRemoved,

@@ -15,7 +15,7 @@ import {
 } from '@/data/models/profile';
 import { ApiRepository } from '@/data/repository/ApiRepository';
 import { SessionService } from '@/data/session/SessionService';
-import { GENDERS } from '@/features/account/signupRules';
+import { GENDERS } from '@/features/account';
 import { PendingAddMemberRequest } from '@/features/profile/PendingAddMemberRequest';
 import {
   addMemberRequestOf,

@@ -11,7 +11,7 @@ import { EntityAvatar } from '@/core/ui/EntityAvatar';
 import { Page } from '@/core/ui/Page';
 import { useViewModel, useViewModelState } from '@/core/viewmodel/hooks';
 import type { Member } from '@/data/models/profile';
-import { NotificationsViewModel } from '@/features/notifications/NotificationsViewModel';
+import { NotificationsViewModel } from '@/features/notifications';
 import { MemberSwitched, ProfileLoaded, ProfileLoadFailed } from '@/features/profile/profileStates';
 import { ProfileViewModel } from '@/features/profile/ProfileViewModel';
 

@@ -6,7 +6,7 @@ import type {
   MyProfile,
   UpdateProfileRequest,
 } from '@/data/models/profile';
-import { genderFromCode, genderLetter, isBlank } from '@/features/account/signupRules';
+import { genderFromCode, genderLetter, isBlank } from '@/features/account';
 
 /** The member the app acts for; none before the profile has loaded or when the id names nobody in it. */
 export function currentMemberOf(profile: MyProfile | undefined, currentMemberId: string | undefined) {

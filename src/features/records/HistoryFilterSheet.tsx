@@ -14,7 +14,7 @@ import { TextLink } from '@/core/ui/TextLink';
 import { TitleText } from '@/core/ui/TitleText';
 import { useViewModel, useViewModelState } from '@/core/viewmodel/hooks';
 import { CheckBadge } from '@/features/records/CheckBadge';
-import { DoctorCard } from '@/features/doctors/DoctorCard';
+import { DoctorCard } from '@/features/doctors';
 import { FilterHospitalTile } from '@/features/records/FilterHospitalTile';
 import { HistoryFilterViewModel, type FilterListStatus } from '@/features/records/HistoryFilterViewModel';
 import { CenteredText, ListFailure } from '@/features/records/RecordListStates';

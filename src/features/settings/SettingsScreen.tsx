@@ -22,14 +22,9 @@ import { EntityAvatar } from '@/core/ui/EntityAvatar';
 import { Page } from '@/core/ui/Page';
 import { TitleText } from '@/core/ui/TitleText';
 import { useViewModel, useViewModelListener, useViewModelState } from '@/core/viewmodel/hooks';
-import { PasswordResetFailure } from '@/features/account/passwordResetStates';
-import { PasswordResetViewModel } from '@/features/account/PasswordResetViewModel';
-import { SecurePinRemoved } from '@/features/account/securePinStates';
-import { SecurePinViewModel } from '@/features/account/SecurePinViewModel';
-import { DashboardTabChanged } from '@/features/dashboard/dashboardStates';
-import { DashboardViewModel } from '@/features/dashboard/DashboardViewModel';
-import { ProfileViewModel } from '@/features/profile/ProfileViewModel';
-import { ProfileLoaded } from '@/features/profile/profileStates';
+import { PasswordResetFailure, PasswordResetViewModel, SecurePinRemoved, SecurePinViewModel } from '@/features/account';
+import { DashboardTabChanged, DashboardViewModel } from '@/features/dashboard';
+import { ProfileLoaded, ProfileViewModel } from '@/features/profile';
 import { SettingsChanged } from '@/features/settings/settingsStates';
 import { SettingsViewModel } from '@/features/settings/SettingsViewModel';
 

@@ -11,7 +11,7 @@ import { UserSession } from '@/data/models/auth';
 import { getUserSettings, saveUserSettings } from '@/data/models/profile';
 import { ApiRepository } from '@/data/repository/ApiRepository';
 import { SessionService } from '@/data/session/SessionService';
-import { authenticateWithBiometrics } from '@/features/account/authenticateWithBiometrics';
+import { authenticateWithBiometrics } from '@/features/account';
 import { SettingsChanged, SettingsInitial, type SettingsState } from '@/features/settings/settingsStates';
 
 /** What turning the device lock on or off came to. */

@@ -1,5 +1,5 @@
 import { useContext } from 'react';
-import { ThemeSwitcherContext, type ThemeSwitch } from '@/app/theme/ThemeSwitcherContext';
+import { ThemeSwitcherContext, type ThemeSwitch } from '@/core/ui/ThemeSwitcherContext';
 
 export function useThemeSwitcher(): ThemeSwitch {
   const switcher = useContext(ThemeSwitcherContext);

@@ -1,0 +1,2 @@
+// What other areas may use of the notifications area.
+export { NotificationsViewModel } from '@/features/notifications/NotificationsViewModel';
