@@ -8,6 +8,7 @@ export abstract class ViewModel<S> {
   private current: S;
   private readonly listeners = new Set<Listener<S>>();
   private running = false;
+  private emits = 0;
 
   protected constructor(initial: S) {
     this.current = initial;
@@ -17,6 +18,11 @@ export abstract class ViewModel<S> {
     return this.current;
   }
 
+  /** Counts the emits so far: it moves on every emit, even of an equal state. */
+  get version(): number {
+    return this.emits;
+  }
+
   /** A request started through `exclusively` is on its way. */
   get isBusy(): boolean {
     return this.running;
@@ -24,6 +30,7 @@ export abstract class ViewModel<S> {
 
   protected emit(state: S): void {
     this.current = state;
+    this.emits += 1;
     for (const listener of [...this.listeners]) listener(state);
   }
 

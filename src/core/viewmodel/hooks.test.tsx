@@ -36,6 +36,51 @@ describe('useViewModelState', () => {
     expect(screen.getByText('done')).toBeInTheDocument();
   });
 
+  it('rebuilds on every emit, even of the state it already shows', () => {
+    // The screen reads the view model's fields, so an equal state still carries news.
+    class CountViewModel extends ViewModel<string> {
+      count = 0;
+      constructor() {
+        super('counted');
+      }
+      bump(): void {
+        this.count += 1;
+        this.emit('counted');
+      }
+    }
+    const vm = new CountViewModel();
+    function Bumper() {
+      useEffect(() => vm.bump(), []);
+      return null;
+    }
+    function Counter() {
+      const state = useViewModelState(vm);
+      return (
+        <>
+          <p>
+            {state} {vm.count}
+          </p>
+          <Bumper />
+        </>
+      );
+    }
+    render(<Counter />);
+    expect(screen.getByText('counted 1')).toBeInTheDocument();
+    act(() => vm.bump());
+    act(() => vm.bump());
+    expect(screen.getByText('counted 3')).toBeInTheDocument();
+  });
+
+  it('asks the buildWhen of the latest render', () => {
+    const vm = new LoadViewModel();
+    const { rerender } = render(<Page vm={vm} buildWhen={(s) => s === 'a'} />);
+    rerender(<Page vm={vm} buildWhen={(s) => s === 'b'} />);
+    act(() => vm.set('a'));
+    expect(screen.getByText('initial')).toBeInTheDocument();
+    act(() => vm.set('b'));
+    expect(screen.getByText('b')).toBeInTheDocument();
+  });
+
   it('keeps the last state that passed buildWhen', () => {
     const vm = new LoadViewModel();
     render(<Page vm={vm} buildWhen={(s) => s !== 'loading'} />);
@@ -57,5 +102,24 @@ describe('useViewModelListener', () => {
     render(<Listening />);
     act(() => vm.set('done'));
     expect(heard).toEqual(['loading', 'done']);
+  });
+
+  it('calls the callback and listenWhen of the latest render', () => {
+    const vm = new LoadViewModel();
+    const heard: string[] = [];
+    function Listening({ tag, only }: { tag: string; only: string }) {
+      useViewModelListener(
+        vm,
+        (s) => heard.push(`${tag}:${s}`),
+        (s) => s === only,
+      );
+      return null;
+    }
+    const { rerender } = render(<Listening tag="first" only="a" />);
+    act(() => vm.set('a'));
+    rerender(<Listening tag="second" only="b" />);
+    act(() => vm.set('a'));
+    act(() => vm.set('b'));
+    expect(heard).toEqual(['first:a', 'second:b']);
   });
 });

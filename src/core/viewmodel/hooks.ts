@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useEffectEvent, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { ViewModel } from './ViewModel';
 import { useViewModelRegistry, type ViewModelClass } from './ViewModelProviders';
 
@@ -7,26 +7,52 @@ export function useViewModel<T>(type: ViewModelClass<T>): T {
 }
 
 /**
+ * What one builder shows: the last state that passed its `buildWhen`, in a
+ * fresh box per passing emit so that an emit of an equal state still rebuilds
+ * (React compares snapshots by identity).
+ */
+class BuiltState<S> {
+  private box: { readonly state: S };
+  private seen: number;
+  private buildWhen?: (state: S) => boolean;
+
+  constructor(private readonly vm: ViewModel<S>) {
+    this.box = { state: vm.state };
+    this.seen = vm.version;
+  }
+
+  /** The builder's latest `buildWhen`, set once its render is committed. */
+  rebuildWhen(buildWhen: ((state: S) => boolean) | undefined): void {
+    this.buildWhen = buildWhen;
+  }
+
+  readonly snapshot = (): { readonly state: S } => this.box;
+
+  readonly subscribe = (onChange: () => void): (() => void) => {
+    const take = (state: S): boolean => {
+      this.seen = this.vm.version;
+      if (this.buildWhen && !this.buildWhen(state)) return false;
+      this.box = { state };
+      return true;
+    };
+    // An emit between the render and this subscription (a child's effect loading, say) is not lost;
+    // React reads the snapshot again once subscribed.
+    if (this.vm.version !== this.seen) take(this.vm.state);
+    return this.vm.subscribe((state) => {
+      if (take(state)) onChange();
+    });
+  };
+}
+
+/**
  * A builder: re-renders on every emitted state for which `buildWhen` holds
- * (all states when omitted) and returns the current state.
+ * (all states when omitted) and returns the last such state.
  */
 export function useViewModelState<S>(vm: ViewModel<S>, buildWhen?: (state: S) => boolean): S {
-  // The last state that passed buildWhen; a fresh box per emit so equal states still re-render.
-  const [built, setBuilt] = useReducer((_: { state: S }, state: S) => ({ state }), { state: vm.state });
-  const buildWhenRef = useRef(buildWhen);
-  buildWhenRef.current = buildWhen;
-  const builtRef = useRef(built);
-  builtRef.current = built;
-  useEffect(() => {
-    const passes = (state: S) => !buildWhenRef.current || buildWhenRef.current(state);
-    const unsubscribe = vm.subscribe((state) => {
-      if (passes(state)) setBuilt(state);
-    });
-    // An emit between the render and this subscription (a child's effect loading, say) is not lost.
-    if (vm.state !== builtRef.current.state && passes(vm.state)) setBuilt(vm.state);
-    return unsubscribe;
-  }, [vm]);
-  return built.state;
+  const built = useMemo(() => new BuiltState(vm), [vm]);
+  // A layout effect, so the builder's subscription (a passive effect) already has it.
+  useLayoutEffect(() => built.rebuildWhen(buildWhen));
+  return useSyncExternalStore(built.subscribe, built.snapshot, built.snapshot).state;
 }
 
 /** A listener for one-off states: called for each emitted state for which `listenWhen` holds. */
@@ -35,18 +61,11 @@ export function useViewModelListener<S>(
   onState: (state: S) => void,
   listenWhen?: (state: S) => boolean,
 ): void {
-  const onStateRef = useRef(onState);
-  const listenWhenRef = useRef(listenWhen);
-  onStateRef.current = onState;
-  listenWhenRef.current = listenWhen;
+  const hear = useEffectEvent((state: S) => {
+    if (!listenWhen || listenWhen(state)) onState(state);
+  });
   // Subscribed before any passive effect runs, so a one-off state emitted by a child's effect still arrives.
-  useLayoutEffect(
-    () =>
-      vm.subscribe((state) => {
-        if (!listenWhenRef.current || listenWhenRef.current(state)) onStateRef.current(state);
-      }),
-    [vm],
-  );
+  useLayoutEffect(() => vm.subscribe((state) => hear(state)), [vm]);
 }
 
 /** A view model that lives for the run and takes each visit's argument. */
