@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useEffectEvent, useState, type FormEvent, type ReactNode } from 'react';
 import type { FormController } from '@/core/ui/FormController';
 
 const FormContext = createContext<FormController | undefined>(undefined);
@@ -33,13 +33,12 @@ export function AppForm({
 export function useFormFieldError(check: () => string | undefined): string | undefined {
   const form = useContext(FormContext);
   const [error, setError] = useState<string | undefined>(undefined);
-  const checkRef = useRef(check);
-  checkRef.current = check;
+  const latestCheck = useEffectEvent(check);
   useEffect(() => {
     if (!form) return;
     return form.register({
       validate() {
-        const message = checkRef.current();
+        const message = latestCheck();
         setError(message);
         return message === undefined;
       },

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ChangeEvent } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -66,20 +66,19 @@ export function CodeCells({
   const brand = readableCss(parseCssColor(theme.palette.primary.main), background);
   const red = cssColor(KitColors.red);
 
-  const completed = useRef(onCompleted);
-  completed.current = onCompleted;
+  const completed = useEffectEvent((code: string) => onCompleted?.(code));
   const previous = useRef(text);
   useEffect(() => {
     const before = previous.current;
     previous.current = text;
-    if (completeOn === 'anyChange' && text.length === length && before.length !== length) completed.current?.(text);
+    if (completeOn === 'anyChange' && text.length === length && before.length !== length) completed(text);
   }, [text, length, completeOn]);
 
   const onChange = (value: string) => {
     if (locked) return;
     const digits = codeDigits(value, length);
     if (digits === controller.text) return;
-    controller.text = digits;
+    controller.setValue(digits);
     if (completeOn === 'typing' && digits.length === length) onCompleted?.(digits);
   };
 

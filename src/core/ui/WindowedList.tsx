@@ -58,8 +58,8 @@ export function WindowedList<T>({
   sx,
 }: WindowedListProps<T>) {
   const listRef = useRef<HTMLUListElement>(null);
-  const heights = useRef(new Map<string, number>());
-  const [measured, setMeasured] = useState(0);
+  // Measured row heights by key.
+  const [heights, setHeights] = useState<ReadonlyMap<string, number>>(() => new Map());
   const viewportGuess = typeof window === 'undefined' ? 800 : window.innerHeight;
   const [shown, setShown] = useState<Shown>(() => {
     const firstScreen = Math.ceil(viewportGuess / estimatedHeight);
@@ -73,10 +73,8 @@ export function WindowedList<T>({
 
   const keys = useMemo(() => items.map((item, i) => itemKey(item, i)), [items, itemKey]);
   const offsets = useMemo(
-    () => rowOffsets(keys.map((key) => heights.current.get(key) ?? estimatedHeight)),
-    // `measured` stands for the heights map, which changes in place.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [keys, estimatedHeight, measured],
+    () => rowOffsets(keys.map((key) => heights.get(key) ?? estimatedHeight)),
+    [keys, estimatedHeight, heights],
   );
 
   const update = useCallback(() => {
@@ -120,6 +118,8 @@ export function WindowedList<T>({
   // One observer for the built rows: a row whose height differs from what was counted moves the others.
   const observer = useMemo(() => {
     if (typeof ResizeObserver === 'undefined') return undefined;
+    // The observer's own record of the heights; the list renders from a copy taken on each change.
+    const known = new Map<string, number>();
     return new ResizeObserver((entries) => {
       let changed = false;
       for (const entry of entries) {
@@ -127,12 +127,12 @@ export function WindowedList<T>({
         const key = row.dataset.rowKey;
         if (key === undefined) continue;
         const height = entry.borderBoxSize?.[0]?.blockSize ?? row.getBoundingClientRect().height;
-        if (height > 0 && Math.abs((heights.current.get(key) ?? -1) - height) > 0.5) {
-          heights.current.set(key, height);
+        if (height > 0 && Math.abs((known.get(key) ?? -1) - height) > 0.5) {
+          known.set(key, height);
           changed = true;
         }
       }
-      if (changed) startTransition(() => setMeasured((n) => n + 1));
+      if (changed) startTransition(() => setHeights(new Map(known)));
     });
   }, []);
   // Each row stops being observed as it goes, so the observer holds nothing once the list is gone.

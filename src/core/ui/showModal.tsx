@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { backKeyOverlays, type OverlayStack } from '@/core/navigation/OverlayStack';
 import { showInDialogHost } from '@/core/ui/DialogHost';
@@ -15,8 +15,9 @@ export interface ModalTransition {
 interface Controller<T> {
   close: CloseModal<T>;
   remove: () => void;
-  hide?: () => void;
-  closed: boolean;
+  /** Tells when the modal has been closed. */
+  subscribe: (onClosed: () => void) => () => void;
+  isOpen: () => boolean;
 }
 
 function ModalHolder<T>({
@@ -26,14 +27,7 @@ function ModalHolder<T>({
   controller: Controller<T>;
   render: (close: CloseModal<T>, transition: ModalTransition) => ReactNode;
 }) {
-  const [open, setOpen] = useState(!controller.closed);
-  useEffect(() => {
-    controller.hide = () => setOpen(false);
-    if (controller.closed) setOpen(false);
-    return () => {
-      controller.hide = undefined;
-    };
-  }, [controller]);
+  const open = useSyncExternalStore(controller.subscribe, controller.isOpen);
   return render(controller.close, { open, onExited: controller.remove });
 }
 
@@ -50,20 +44,28 @@ export function showModal<T>(
 ): Promise<T | undefined> {
   return new Promise((resolve) => {
     let removed = false;
+    let closed = false;
+    const onClosed = new Set<() => void>();
     const controller: Controller<T> = {
-      closed: false,
       close: (answer) => {
-        if (controller.closed) return;
-        controller.closed = true;
+        if (closed) return;
+        closed = true;
         leaveBackKey();
         resolve(answer);
-        controller.hide?.();
+        for (const listener of [...onClosed]) listener();
       },
       remove: () => {
         if (removed) return;
         removed = true;
         removeElement();
       },
+      subscribe: (listener) => {
+        onClosed.add(listener);
+        return () => {
+          onClosed.delete(listener);
+        };
+      },
+      isOpen: () => !closed,
     };
     // The back key gives no answer, as the barrier does.
     const leaveBackKey = overlays.add(() => controller.close(undefined));

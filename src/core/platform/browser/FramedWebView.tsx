@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { isWebAddress, type WebView, type WebViewProps } from '@/core/platform/webView';
 
 /** The address the frame shows, when the page is same-origin and so readable; undefined otherwise. */
@@ -24,19 +24,18 @@ export function FramedWebViewFrame({
 }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const allowed = isWebAddress(url);
-  const [src, setSrc] = useState<string | undefined>(clearCache ? undefined : url);
-  const onPageStartedRef = useRef(onPageStarted);
-  onPageStartedRef.current = onPageStarted;
-  const onRefusedRef = useRef(onRefused);
-  onRefusedRef.current = onRefused;
-  const onFrameMessageRef = useRef(onFrameMessage);
-  onFrameMessageRef.current = onFrameMessage;
+  // With clearCache the frame waits for the address whose cached copy has been refreshed.
+  const [refreshed, setRefreshed] = useState<string>();
+  const src = clearCache && refreshed !== url ? undefined : url;
+  const pageStarted = useEffectEvent((address: string) => onPageStarted?.(address));
+  const refused = useEffectEvent((address: string) => onRefused?.(address));
+  const frameMessage = useEffectEvent((data: unknown) => onFrameMessage?.(data));
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
       const source = frame.current?.contentWindow;
       if (!source || event.source !== source || event.origin !== window.location.origin) return;
-      onFrameMessageRef.current?.(event.data);
+      frameMessage(event.data);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
@@ -44,16 +43,12 @@ export function FramedWebViewFrame({
 
   useEffect(() => {
     if (!allowed) {
-      onRefusedRef.current?.(url);
+      refused(url);
       return;
     }
-    if (!clearCache) {
-      setSrc(url);
-      return;
-    }
+    if (!clearCache) return;
     // Refresh the HTTP cache's copy first, so the frame's own load gets the current page.
     let cancelled = false;
-    setSrc(undefined);
     fetch(url, {
       cache: 'reload',
       mode: 'no-cors',
@@ -62,10 +57,12 @@ export function FramedWebViewFrame({
     })
       .catch(() => undefined)
       .finally(() => {
-        if (!cancelled) setSrc(url);
+        if (!cancelled) setRefreshed(url);
       });
     return () => {
       cancelled = true;
+      // The next refresh, even of this same address, is waited for again.
+      setRefreshed(undefined);
     };
   }, [url, allowed, clearCache, noReferrer]);
 
@@ -77,7 +74,7 @@ export function FramedWebViewFrame({
     const report = (address: string) => {
       if (address === lastReported) return;
       lastReported = address;
-      onPageStartedRef.current?.(address);
+      pageStarted(address);
     };
     // Where the browser offers it, a same-origin page's navigation API tells each address as it starts.
     const onNavigate = (event: Event) => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTranslation } from 'react-i18next';
@@ -55,11 +55,15 @@ export function PdfDocumentView({
 }) {
   const { t } = useTranslation();
   const box = useRef<HTMLDivElement>(null);
-  const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
   const [attempt, setAttempt] = useState(0);
+  // The phase of one load; another address, viewer or attempt is loading until its own load says more.
+  const [reached, setReached] = useState<{ url: string; viewer: PdfViewer; attempt: number; phase: Phase }>();
+  const phase: Phase =
+    reached && reached.url === url && reached.viewer === viewer && reached.attempt === attempt
+      ? reached.phase
+      : { kind: 'loading' };
   const [width, setWidth] = useState(360);
-  const onLoadFailedRef = useRef(onLoadFailed);
-  onLoadFailedRef.current = onLoadFailed;
+  const loadFailed = useEffectEvent((error: unknown) => onLoadFailed(error));
 
   useEffect(() => {
     const element = box.current;
@@ -75,7 +79,7 @@ export function PdfDocumentView({
   useEffect(() => {
     let alive = true;
     let loaded: PdfDocument | undefined;
-    setPhase({ kind: 'loading' });
+    const setPhase = (next: Phase) => setReached({ url, viewer, attempt, phase: next });
     viewer
       .load(url, {
         askPassword: (reason) =>
@@ -99,7 +103,7 @@ export function PdfDocumentView({
       .catch((error: unknown) => {
         if (!alive) return;
         if (error instanceof PdfPasswordCancelled) setPhase({ kind: 'locked' });
-        else onLoadFailedRef.current(error);
+        else loadFailed(error);
       });
     return () => {
       alive = false;
