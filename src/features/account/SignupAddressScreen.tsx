@@ -95,7 +95,7 @@ export function SignupAddressScreen() {
     const picked = await vm.pickBirthDate(birthDate);
     if (!picked) return;
     setBirthDate(picked);
-    fields.birthDate.text = format(picked, 'dd-MM-yyyy');
+    fields.birthDate.setValue(format(picked, 'dd-MM-yyyy'));
   };
 
   const onCreateAccount = () => {

@@ -15,7 +15,7 @@ export function useBirthDateField(
     const picked = await pick(birthDate);
     if (!picked) return;
     setBirthDate(picked);
-    field.text = format(picked, 'dd-MM-yyyy');
+    field.setValue(format(picked, 'dd-MM-yyyy'));
   };
   const clearBirthDate = () => {
     setBirthDate(undefined);

@@ -183,10 +183,7 @@ export function PastAppointmentsTab({ context }: { context: ScreenContext }) {
           controller={vm.historyDateController}
           empty={dateText === ''}
           onTap={() => void pick()}
-          onClear={() => {
-            vm.historyDateController.text = '';
-            vm.reloadHistory();
-          }}
+          onClear={() => vm.clearHistoryDate()}
         />
       </Box>
       <Box sx={{ height: 10 }} />

@@ -163,6 +163,18 @@ export class AppointmentsViewModel extends ViewModel<AppointmentsState> {
     this.emit(new AppointmentHistoryDateChanged());
   }
 
+  /** Clears the history's date and loads the history without it. */
+  clearHistoryDate(): void {
+    this.historyDateController.text = '';
+    this.reloadHistory();
+  }
+
+  /** Empties the token lists, so the next visit of the history shows them afresh. Nothing is emitted. */
+  forgetTokenLists(): void {
+    this.tokenUpcoming = [];
+    this.tokenHistory = [];
+  }
+
   async trackToken(bookingId: string | undefined, hospitalCode: string | undefined): Promise<void> {
     const result = await this.services.get(ApiRepository).call(trackToken, { hospitalCode, bookingId });
     this.emit(new TokenTrackLoaded(bookingId, result.data));

@@ -107,6 +107,11 @@ export class DashboardViewModel extends ViewModel<DashboardState> {
     this.emit(new DashboardTabChanged());
   }
 
+  /** The home tab is in view again: its header counts as expanded until the next scroll. Nothing is emitted. */
+  resetHeader(): void {
+    this.headerCollapsed = false;
+  }
+
   setHeaderCollapsed(value: boolean): void {
     this.headerCollapsed = value;
     this.emit(new HomeHeaderCollapsedChanged());

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -68,7 +68,7 @@ export function HomeTab() {
     if (!shown) return;
     if (notifications.notifications.length === 0) void notifications.load();
     void dashboard.loadHome();
-    dashboard.headerCollapsed = false;
+    dashboard.resetHeader();
     void appointments.loadAppointments({ upcoming: true });
   }, [shown, dashboard, notifications, appointments]);
 
@@ -80,7 +80,7 @@ export function HomeTab() {
   return (
     <Box sx={{ height: 'calc(100dvh - 80px)', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ paddingX: 2, paddingTop: 2, flexShrink: 0 }}>
-        <MemberCard shown={shown} />
+        <MemberCard />
       </Box>
       <Box sx={{ height: 10, flexShrink: 0 }} />
       <Box
@@ -113,17 +113,13 @@ function useOpenSearch() {
   };
 }
 
-function MemberCard({ shown }: { shown: boolean }) {
+// A member switched on another page shows once the tab is back in view: the tab renders again then.
+function MemberCard() {
   const theme = useTheme();
   const context = useScreenContext();
   const dashboard = useViewModel(DashboardViewModel);
   const profile = useViewModel(ProfileViewModel);
   useViewModelState(profile);
-  const [, setFocusCount] = useState(0);
-  // A member switched on another page shows once the tab is back in view.
-  useEffect(() => {
-    if (shown) setFocusCount((n) => n + 1);
-  }, [shown]);
   const card = dashboard.memberCard;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -389,8 +385,7 @@ function useTileAction() {
       case 'appointments': {
         await resetFilter();
         const appointments = registry.get(AppointmentsViewModel);
-        appointments.tokenUpcoming = [];
-        appointments.tokenHistory = [];
+        appointments.forgetTokenLists();
         break;
       }
       case 'prescriptions': {

@@ -73,8 +73,7 @@ export function NotificationsScreen() {
       case 'appointments':
         filter.reset();
         // The history shows the lists afresh, not what an earlier visit left in them.
-        appointments.tokenUpcoming = [];
-        appointments.tokenHistory = [];
+        appointments.forgetTokenLists();
         void context.navigator.push('appointment_history');
         break;
       case 'none':

@@ -122,7 +122,7 @@ export function MyProfileTab() {
             <IconButton
               aria-label={t('edit_profile')}
               onClick={() => {
-                vm.pickedPhoto = undefined;
+                vm.forgetPickedPhoto();
                 void context.navigator.push('edit_profile', member);
               }}
             >

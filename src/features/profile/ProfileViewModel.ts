@@ -86,6 +86,11 @@ export class ProfileViewModel extends ViewModel<ProfileState> {
     return this.services.get(AppState).currentMemberId;
   }
 
+  /** Drops the picked photo: the edit page opens on the member's own picture. */
+  forgetPickedPhoto(): void {
+    this.pickedPhoto = undefined;
+  }
+
   async loadProfile(): Promise<boolean> {
     return (await this.session.profile.load()).data !== undefined;
   }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -97,8 +97,6 @@ export function ConsultationDetailsScreen() {
   const vm = useViewModel(ConsultationViewModel);
   const feedback = useViewModel(FeedbackViewModel);
   useViewModelState(vm, (s) => s instanceof ConsultationDetailsLoaded || s instanceof ConsultationFeedbackSubmitted);
-  const [bodyKey, setBodyKey] = useState(0);
-  useEffect(() => setBodyKey((k) => k + 1), [vm.details]);
 
   const doctor = consultation.doctorDetails;
   const details = vm.details?.consultationId === consultation.consultationId ? vm.details : undefined;
@@ -206,7 +204,7 @@ export function ConsultationDetailsScreen() {
             <BodyText text={formatDisplayDate(consultation.visitDate ?? '')} bold sizeDelta={2} />
           </Box>
           <Divider />
-          <Box key={bodyKey} component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1 }}>
+          <Box key={vm.detailsLoads} component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1 }}>
             {rows.map((row) => (
               <Box component="li" key={row.icon} sx={enter(row.delay)}>
                 <Card elevation={row.hasDocument ? 3 : 0} sx={{ borderRadius: '10px' }}>

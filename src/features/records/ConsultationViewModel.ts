@@ -38,6 +38,8 @@ export class ConsultationViewModel extends ViewModel<ConsultationState> {
   /** Kept between openings of the review dialog. */
   rating = 0;
   details?: ConsultationDetails;
+  /** Counts the loads of `details`: each load's rows play their entrance afresh. */
+  detailsLoads = 0;
   /** The member the history was last listed for. */
   private historyMemberId?: string;
   /** The member the opened visit belongs to. */
@@ -90,6 +92,7 @@ export class ConsultationViewModel extends ViewModel<ConsultationState> {
     if (!result.data) return false;
     if (request === this.detailsRequest) {
       this.details = result.data;
+      this.detailsLoads += 1;
       this.emit(new ConsultationDetailsLoaded());
     }
     return true;

@@ -72,7 +72,7 @@ export function LabChartScreen() {
   const chartId = chart?.chartId ?? '';
 
   useRouteFocus(() => {
-    rangeController.text = rangeFieldText(range);
+    rangeController.setValue(rangeFieldText(range));
     void vm.loadChartView(chartId, range);
   });
 
@@ -81,7 +81,7 @@ export function LabChartScreen() {
     const picked = await vm.pickDateRange(vm.chartRange);
     if (!picked) return;
     setRange(picked);
-    rangeController.text = rangeFieldText(picked);
+    rangeController.setValue(rangeFieldText(picked));
     void vm.loadChartView(chartId, picked, { showLoading: false });
   };
 
