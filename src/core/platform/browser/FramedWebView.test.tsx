@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { FramedWebViewFrame } from '@/core/platform/browser/FramedWebView';
 
 describe('FramedWebViewFrame', () => {
@@ -35,4 +35,36 @@ describe('FramedWebViewFrame', () => {
       expect(onRefused).toHaveBeenCalledWith(url);
     },
   );
+
+  it('with clearCache frames each address only once its cached copy has been refreshed', async () => {
+    const settle: (() => void)[] = [];
+    const fetch = vi.fn(
+      (_url: string) => new Promise<Response>((resolve) => settle.push(() => resolve(new Response()))),
+    );
+    vi.stubGlobal('fetch', fetch);
+    try {
+      const frame = (url: string) => <FramedWebViewFrame url={url} title="Page" javaScript={false} clearCache />;
+      const { rerender } = render(frame('https://hospital.test/a'));
+      expect(screen.getByTitle('Page')).not.toHaveAttribute('src');
+      await act(async () => settle[0]());
+      expect(screen.getByTitle('Page')).toHaveAttribute('src', 'https://hospital.test/a');
+
+      rerender(frame('https://hospital.test/b'));
+      expect(screen.getByTitle('Page')).not.toHaveAttribute('src');
+      rerender(frame('https://hospital.test/a'));
+      // Back on an address refreshed before: it is refreshed again all the same.
+      expect(screen.getByTitle('Page')).not.toHaveAttribute('src');
+      await act(async () => settle[1]());
+      expect(screen.getByTitle('Page')).not.toHaveAttribute('src');
+      await act(async () => settle[2]());
+      expect(screen.getByTitle('Page')).toHaveAttribute('src', 'https://hospital.test/a');
+      expect(fetch.mock.calls.map(([url]) => url)).toEqual([
+        'https://hospital.test/a',
+        'https://hospital.test/b',
+        'https://hospital.test/a',
+      ]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
