@@ -78,12 +78,14 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { 'react-hooks': reactHooks },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       ...restrict(),
     },
   },
+  // React's recommended hooks rules, the compiler-era checks included: no ref read or written while rendering,
+  // nothing a hook or a prop gave changed in place (a view model changes its own fields, in a method), and no
+  // state set in an effect where a value derived while rendering serves. Warnings fail the check too.
+  { files: ['**/*.{ts,tsx}'], rules: reactHooks.configs['recommended-latest'].rules },
   {
     files: ['src/core/**/*.{ts,tsx}'],
     ignores: ['src/core/platform/browser/**', ...tests],
