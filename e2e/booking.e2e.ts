@@ -7,6 +7,7 @@ import {
   expectNoSeriousViolations,
   signInByPassword as signIn,
 } from './fixtures';
+import { loadingIndicators } from './faultSuite';
 
 const snack = (page: Page) => page.locator('[data-snack-type]');
 
@@ -130,7 +131,9 @@ test.describe('booking', () => {
     await bookAndConfirm(page);
     await page.getByRole('dialog').getByRole('button', { name: 'Pay Now' }).click();
     await page.frameLocator('iframe[title="Payment"]').getByRole('button', { name: 'Decline' }).click();
-    await expect(snack(page)).toHaveText('The payment was not completed, so the appointment is not confirmed as paid.');
+    await expect(snack(page)).toHaveText(
+      'The payment did not go through, so your appointment is not booked. You can choose a time and book again.',
+    );
     await expect(page.getByRole('heading', { name: 'Token Booking' })).toBeVisible();
     expect(confirmations(apiRequests)[0].body).toMatchObject({ transactionStatus: 'N', collectedAmount: '0' });
     const upcoming = await page.request.post(`${API_PREFIX}/v1/booking/appointment_history`, {
@@ -305,5 +308,181 @@ test.describe('appointments', () => {
     await page.getByRole('button', { name: 'Refresh token status' }).click();
     await expect.poll(() => apiRequests.filter((r) => r.path === '/v1/booking/token_track').length).toBe(before + 1);
     await expect(page.getByText(/^Now serving token \d+\./)).toBeVisible();
+  });
+
+  for (const way of ['Cancel', 'the time limit'] as const) {
+    test(`waiting for the position ends by ${way}, and its indicator is named`, async ({ page, standIn, context }) => {
+      void standIn;
+      await context.grantPermissions(['geolocation']);
+      // A phone that never finds its position.
+      await page.addInitScript(() => {
+        navigator.geolocation.getCurrentPosition = () => undefined;
+      });
+      await page.clock.install();
+      await signIn(page);
+      await openTodaysAppointment(page, 'Liam Carter');
+      await page.getByRole('button', { name: 'Mark Arrived' }).click();
+      await expect(page.getByRole('progressbar', { name: 'Fetching Your Current Location' })).toBeVisible();
+      await expectNoSeriousViolations(page);
+      if (way === 'Cancel') {
+        await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+        await expect(loadingIndicators(page)).toHaveCount(0);
+        await expect(snack(page)).toHaveCount(0);
+      } else {
+        await page.clock.fastForward(15_000);
+        await expect(loadingIndicators(page)).toHaveCount(0);
+        await expect(snack(page).first()).toHaveText('The location is not available');
+      }
+      await expect(page.getByRole('button', { name: 'Mark Arrived' })).toBeVisible();
+    });
+  }
+
+  test('an arrival whose reply cannot be read says the result is not known; the history loads again', async ({
+    page,
+    standIn,
+    context,
+    apiRequests,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(HOSPITAL);
+    await signIn(page);
+    await openTodaysAppointment(page, 'Liam Carter');
+    await standIn.setFault('/v1/booking/mark_arrival', 'notJson', { times: 1 });
+    await page.getByRole('button', { name: 'Mark Arrived' }).click();
+    await expect(snack(page)).toHaveText(
+      'We could not find out whether your arrival was marked. Please check this appointment in your appointment history.',
+    );
+    expect(apiRequests.filter((r) => r.path === '/v1/booking/mark_arrival')).toHaveLength(1);
+    const loads = apiRequests.filter((r) => r.path === '/v1/booking/appointment_history').length;
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Appointment History' })).toBeVisible();
+    await expect
+      .poll(() => apiRequests.filter((r) => r.path === '/v1/booking/appointment_history').length)
+      .toBeGreaterThan(loads);
+  });
+});
+
+test.describe('booking when things go wrong', () => {
+  for (const [answer, after, backTo] of [
+    ['Pay', 'Appointment History', (page: Page) => page.getByRole('navigation', { name: 'Dashboard' })],
+    ['Decline', 'Token Booking', (page: Page) => page.getByRole('searchbox').first()],
+  ] as const) {
+    test(`after "${answer}" on the payment page one back key leaves the page it left the patient on`, async ({
+      page,
+      standIn,
+    }) => {
+      void standIn;
+      await signIn(page);
+      await openSchedule(page, 'Helena Voss');
+      await chooseFirstSlot(page);
+      await bookAndConfirm(page);
+      await page.getByRole('dialog').getByRole('button', { name: 'Pay Now' }).click();
+      await page.frameLocator('iframe[title="Payment"]').getByRole('button', { name: answer }).click();
+      await expect(page.getByRole('heading', { name: after })).toBeVisible();
+      await expect(page.locator('iframe[title="Payment"]')).toHaveCount(0);
+      await page.evaluate(() => history.back());
+      await expect(page.getByRole('heading', { name: after })).toBeHidden();
+      await expect(backTo(page)).toBeVisible();
+    });
+  }
+
+  for (const dismiss of ['Escape', 'back key'] as const) {
+    test(`dismissing the payment choice (${dismiss}) says the booking is not confirmed`, async ({
+      page,
+      standIn,
+      apiRequests,
+    }) => {
+      void standIn;
+      await signIn(page);
+      await openSchedule(page, 'Helena Voss');
+      await chooseFirstSlot(page);
+      await bookAndConfirm(page);
+      const options = page.getByRole('dialog');
+      await expect(options.getByRole('button', { name: 'Pay Now' })).toBeVisible();
+      if (dismiss === 'Escape') await page.keyboard.press('Escape');
+      else await page.evaluate(() => history.back());
+      await expect(options).toHaveCount(0);
+      await expect(snack(page)).toHaveText(
+        'Your appointment is not booked, because the booking was not confirmed. You can book it again.',
+      );
+      await expect(page.getByRole('heading', { name: 'Token Booking' })).toBeVisible();
+      expect(confirmations(apiRequests)).toHaveLength(0);
+    });
+  }
+
+  test('a confirmation whose reply cannot be read says the result is not known; the history shows what was done', async ({
+    page,
+    standIn,
+    apiRequests,
+  }) => {
+    await signIn(page);
+    await openSchedule(page, 'Nadia Quill');
+    await chooseFirstSlot(page);
+    await standIn.setFault('/v1/booking/appointment_confirm', 'wrongType', { times: 1 });
+    await bookAndConfirm(page);
+    await expect(snack(page)).toHaveText(
+      'We could not find out whether your appointment was booked. Please check your appointment history before you book again.',
+    );
+    await expect(page.getByRole('heading', { name: 'Token Booking' })).toBeVisible();
+    await expect(loadingIndicators(page)).toHaveCount(0);
+    // The stand-in did book it: the history, loaded when the patient gets there, shows it.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Appointment History' }).click();
+    await expect(upcomingCard(page, 'Nadia Quill')).toBeVisible();
+    expect(confirmations(apiRequests)).toHaveLength(1);
+  });
+
+  test('a booking that must be paid whose fee cannot be read stops, and says the appointment was not booked', async ({
+    page,
+    standIn,
+    apiRequests,
+  }) => {
+    void standIn;
+    await page.route('**/v1/doctor/time_slots', async (route) => {
+      const reply = await route.fetch();
+      const envelope = (await reply.json()) as { data: Record<string, unknown> };
+      await route.fulfill({ response: reply, json: { ...envelope, data: { ...envelope.data, sumFee: 'n/a' } } });
+    });
+    await signIn(page);
+    await openSchedule(page, 'Helena Voss');
+    await chooseFirstSlot(page);
+    await bookAndConfirm(page);
+    await expect(snack(page)).toHaveText(
+      'The fee for this booking could not be read, so the appointment was not booked. Please try again later.',
+    );
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(confirmations(apiRequests)).toHaveLength(0);
+  });
+
+  test('a failed schedule load keeps its message when the calendar turns its week', async ({ page, standIn }) => {
+    await signIn(page);
+    await standIn.setFault('/v1/doctor/time_slots', 'failure', { message: 'The schedule is resting', times: 1 });
+    await openSchedule(page, 'Nadia Quill');
+    await expect(page.getByText('The schedule is resting')).toBeVisible();
+    await page.getByRole('button', { name: 'Next week' }).click();
+    await page.getByRole('button', { name: 'Previous week' }).click();
+    await expect(page.getByText('The schedule is resting')).toBeVisible();
+    await expect(loadingIndicators(page)).toHaveCount(0);
+  });
+
+  test('numbered tokens of today whose time has passed are not offered', async ({ page, standIn }) => {
+    await standIn.overrideSettings({ appointmentBookingType: 'tokenBased', showTimeWithTokenBased: true });
+    const now = new Date();
+    await page.clock.setFixedTime(new Date(now.getFullYear(), now.getMonth(), now.getDate(), 10, 0));
+    await signIn(page);
+    await openSchedule(page, 'Nadia Quill');
+    const tokens = page.getByRole('tabpanel').getByRole('button');
+    await expect(tokens.first()).toBeVisible();
+    const labels = await tokens.evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label') ?? ''));
+    const minutes = labels.map((label) => {
+      const [, h, m, half] = /(\d+):(\d\d) ([AP]M)$/.exec(label) ?? [];
+      return ((Number(h) % 12) + (half === 'PM' ? 12 : 0)) * 60 + Number(m);
+    });
+    expect(minutes.length).toBeGreaterThan(0);
+    expect(
+      minutes.filter((m) => !(m > 10 * 60 + 10)),
+      labels.join(', '),
+    ).toEqual([]);
   });
 });

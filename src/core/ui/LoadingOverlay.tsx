@@ -1,11 +1,19 @@
 import { useSyncExternalStore } from 'react';
 import Backdrop from '@mui/material/Backdrop';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+
+/** A button on the overlay for a wait the user may give up; pressing it calls `onCancel`. */
+export interface LoadingCancel {
+  label: string;
+  onCancel: () => void;
+}
 
 interface OverlayState {
   visible: boolean;
   status?: string;
+  cancel?: LoadingCancel;
 }
 
 let current: OverlayState = { visible: false };
@@ -21,8 +29,8 @@ function set(next: OverlayState): void {
  * `hide` always clears it, so a forgotten `show` can never trap the user.
  */
 export const loadingOverlay = {
-  show(status?: string): void {
-    set({ visible: true, status: status || undefined });
+  show(status?: string, cancel?: LoadingCancel): void {
+    set({ visible: true, status: status || undefined, cancel });
   },
   hide(): void {
     if (current.visible) set({ visible: false });
@@ -39,22 +47,46 @@ export const loadingOverlay = {
 const snapshot = () => current;
 
 export function LoadingOverlay() {
-  const { visible, status } = useSyncExternalStore(loadingOverlay.subscribe, snapshot, snapshot);
+  const { visible, status, cancel } = useSyncExternalStore(loadingOverlay.subscribe, snapshot, snapshot);
   if (!visible) return null;
+  const label = status ?? 'Loading';
   return (
     <Backdrop
       open
       role="alert"
       aria-busy="true"
-      aria-label={status ?? 'Loading'}
-      // Swallows every tap and key so nothing underneath runs while the app waits.
+      aria-label={label}
+      // Swallows every tap and key so nothing underneath runs while the app waits; only its own cancel acts.
       onClick={(e) => e.stopPropagation()}
-      onKeyDown={(e) => e.preventDefault()}
+      onKeyDown={(e) => {
+        if (!(e.target instanceof HTMLElement && e.target.dataset.overlayCancel)) e.preventDefault();
+      }}
       tabIndex={-1}
       sx={{ zIndex: (theme) => theme.zIndex.modal + 1, flexDirection: 'column', gap: 2, color: '#fff' }}
     >
-      <CircularProgress color="inherit" />
+      <CircularProgress color="inherit" aria-label={label} />
       {status && <Typography sx={{ color: '#fff', textAlign: 'center', px: 3 }}>{status}</Typography>}
+      {cancel && (
+        <Button
+          variant="contained"
+          autoFocus
+          data-overlay-cancel="true"
+          onClick={() => {
+            loadingOverlay.hide();
+            cancel.onCancel();
+          }}
+          // Solid, so its text keeps its contrast whatever the dimmed page shows through the backdrop.
+          sx={{
+            minHeight: 48,
+            minWidth: 96,
+            backgroundColor: '#fff',
+            color: '#1f1f1f',
+            '&:hover': { backgroundColor: '#eee' },
+          }}
+        >
+          {cancel.label}
+        </Button>
+      )}
     </Backdrop>
   );
 }

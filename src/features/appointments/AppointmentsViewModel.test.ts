@@ -4,7 +4,7 @@ import { AppState } from '@/data/local/AppState';
 import { cancelAppointment, getAppointmentHistory, markArrival, type AppointmentByTime } from '@/data/models/booking';
 import { DoctorDetails, getHospitalList, HospitalDetails } from '@/data/models/hospital';
 import { Member } from '@/data/models/profile';
-import type { ApiResult } from '@/data/network/ApiResult';
+import { ApiResult } from '@/data/network/ApiResult';
 import {
   AppointmentCancelFailed,
   AppointmentCancelled,
@@ -13,7 +13,7 @@ import {
   UpcomingAppointmentsLoaded,
   UpcomingAppointmentsLoading,
 } from '@/features/appointments/appointmentsStates';
-import { AppointmentsViewModel } from '@/features/appointments/AppointmentsViewModel';
+import { ARRIVAL_POSITION_TIME_LIMIT_MS, AppointmentsViewModel } from '@/features/appointments/AppointmentsViewModel';
 import { fakeServer, ok, recordingScreen, refused } from '@/features/booking/booking.testKit';
 
 const NOW = new Date('2026-03-05T10:00:00');
@@ -240,6 +240,29 @@ describe('AppointmentsViewModel: marking arrival', () => {
       { message: 'Position unavailable', type: 'normal' },
       { message: 'You need to be within a 250-meter radius of the hospital.', type: 'alert' },
     ]);
+  });
+
+  it('waits for the position within a time limit, and a cancel of that wait ends the check quietly', async () => {
+    const { vm, screen, location, server } = setup(north(0));
+    let asked: { timeoutMs?: number } | undefined;
+    location.getCurrentPosition = (options) => ((asked = options), new Promise(() => undefined));
+    const check = vm.checkArrival(appointment(), screen);
+    await vi.waitFor(() => expect(screen.overlay.at(-1)).toBe('show Fetching Your Current Location'));
+    expect(asked).toEqual({ timeoutMs: ARRIVAL_POSITION_TIME_LIMIT_MS });
+    screen.cancelLoading();
+    await check;
+    expect(screen.overlay.at(-1)).toBe('hide');
+    expect(screen.snacks).toEqual([]);
+    expect(arrivals(server.sent)).toEqual([]);
+  });
+
+  it('after an arrival whose outcome is unknown, sends once and says where to check', async () => {
+    const a = appointment();
+    const { vm, screen, server } = setup(north(10), { arrival: ApiResult.failed('Server error occured', true, true) });
+    await vm.checkArrival(a, screen);
+    expect(arrivals(server.sent)).toHaveLength(1);
+    expect(screen.snacks).toEqual([{ message: 't:arrival_outcome_unknown', type: 'alert' }]);
+    expect(a.patientArrived).toBeUndefined();
   });
 
   it("shows the server's message when the arrival is refused, and keeps the button", async () => {

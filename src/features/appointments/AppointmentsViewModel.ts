@@ -49,6 +49,9 @@ import {
 } from '@/features/appointments/appointmentsStates';
 import { bookingModeOf } from '@/features/booking';
 
+/** How long the arrival check waits for the phone's position before it says the position cannot be had. */
+export const ARRIVAL_POSITION_TIME_LIMIT_MS = 15_000;
+
 /** What the arrival check needs beyond a screen's context: its translated texts. */
 export interface AppointmentsContext extends ScreenContext {
   t(key: string): string;
@@ -201,14 +204,14 @@ export class AppointmentsViewModel extends ViewModel<AppointmentsState> {
     bookingId: string,
     doctorCode: string,
     hospitalCode: string,
-  ): Promise<{ ok: boolean; message: string }> {
+  ): Promise<{ ok: boolean; message: string; outcomeUnknown: boolean }> {
     const result = await this.services.get(ApiRepository).call(markArrival, {
       memberId: this.services.maybeGet(AppState)?.currentMemberId,
       hospitalCode,
       doctorCode,
       bookingId,
     });
-    return { ok: result.success, message: result.message };
+    return { ok: result.success, message: result.message, outcomeUnknown: result.outcomeUnknown };
   }
 
   /**
@@ -223,6 +226,8 @@ export class AppointmentsViewModel extends ViewModel<AppointmentsState> {
     const point = await this.hospitalPoint(appointment, context);
     if (!point) return;
     const within = await this.isWithin(point, context);
+    // The patient gave up waiting for the position: nothing more to say.
+    if (within === 'cancelled') return;
     if (!within) {
       context.showSnackBar('You need to be within a 250-meter radius of the hospital.', { type: 'alert' });
       return;
@@ -232,6 +237,11 @@ export class AppointmentsViewModel extends ViewModel<AppointmentsState> {
       appointment.doctorDetails?.doctorCode ?? '',
       appointment.doctorDetails?.hospitalCode ?? '',
     );
+    if (marked.outcomeUnknown) {
+      // The server may have recorded it: the history's next load tells, and nothing is sent again by itself.
+      context.showSnackBar(context.t('arrival_outcome_unknown'), { type: 'alert' });
+      return;
+    }
     if (!marked.ok) {
       context.showSnackBar(marked.message, { type: 'failure' });
       return;
@@ -263,7 +273,7 @@ export class AppointmentsViewModel extends ViewModel<AppointmentsState> {
   private async isWithin(
     hospital: { latitude: number; longitude: number },
     context: AppointmentsContext,
-  ): Promise<boolean> {
+  ): Promise<boolean | 'cancelled'> {
     const location = this.services.get(LocationService);
     const permission = await location.requestPermission();
     if (!isLocationGranted(permission)) {
@@ -278,10 +288,16 @@ export class AppointmentsViewModel extends ViewModel<AppointmentsState> {
       }
       return false;
     }
-    context.loading.show('Fetching Your Current Location');
+    let cancel = () => {};
+    const cancelled = new Promise<'cancelled'>((resolve) => (cancel = () => resolve('cancelled')));
+    context.loading.show('Fetching Your Current Location', { label: context.t('cancel_text'), onCancel: cancel });
     try {
-      const position = await location.getCurrentPosition();
+      const position = await Promise.race([
+        location.getCurrentPosition({ timeoutMs: ARRIVAL_POSITION_TIME_LIMIT_MS }),
+        cancelled,
+      ]);
       context.loading.hide();
+      if (position === 'cancelled') return 'cancelled';
       return isWithinArrivalRadius(
         haversineDistance(position.latitude, position.longitude, hospital.latitude, hospital.longitude),
       );

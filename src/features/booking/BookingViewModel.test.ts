@@ -47,12 +47,13 @@ async function bookSlot(
     answers?: DialogAnswers;
     handedHospital?: string;
     settings?: Record<string, unknown>;
+    confirmReply?: ApiResult<unknown>;
   } = {},
 ) {
   const server = fakeServer({ appointmentBookingType: 'tokenBasedish', ...options.settings });
   server.answer(getTimeSlots, ok(schedule('fee' in options ? options.fee : '275')));
   server.answer(initiateSlotAppointment, ok(initiation(options.flags ?? {})));
-  server.answer(confirmAppointment, ok({ bookingId: 'QB1' }));
+  server.answer(confirmAppointment, (options.confirmReply ?? ok({ bookingId: 'QB1' })) as ApiResult<never>);
   const vm = new BookingViewModel(
     server.services,
     () => new Date('2026-03-05T08:00:00'),
@@ -99,6 +100,16 @@ describe('BookingViewModel: confirming a slot booking', () => {
     expect(asked).toEqual([{ dialog: 'slot' }, { dialog: 'payment', bookingId: 'QB1', offerPayLater: payLater }]);
     // Dismissed: the booking stays initiated, nothing is confirmed.
     expect(confirmation).toBeUndefined();
+  });
+
+  it('a dismissed payment choice tells the patient the booking is not confirmed', async () => {
+    const { context, confirmation } = await bookSlot({
+      flags: { onlinePaymentAvailable: true },
+      answers: { confirm: true, payNow: undefined },
+    });
+    expect(confirmation).toBeUndefined();
+    expect(context.snacks).toEqual([{ message: 't:booking_not_confirmed', type: 'alert' }]);
+    expect(context.routes).toEqual([]);
   });
 
   it('"pay later" confirms without payment', async () => {
@@ -167,7 +178,7 @@ describe('BookingViewModel: after the payment page', () => {
   const failure = `${ORIGIN}/mobileapp/PaymentForFailure.aspx?data=`;
   const txn = btoa(JSON.stringify({ transactionId: 'TXN9' }));
 
-  it('confirms a paid booking once, as a time booking, with the transaction and the amount', async () => {
+  it("confirms a paid booking once, with the settings' booking type, the transaction and the amount", async () => {
     const { closes, confirmations, context } = await paid([
       `${ORIGIN}/mobileapp/paymentformobile.aspx?data=x`,
       success(txn).toLowerCase().replace(txn.toLowerCase(), txn),
@@ -176,7 +187,7 @@ describe('BookingViewModel: after the payment page', () => {
     expect(closes).toEqual([false, true, false]);
     expect(confirmations).toHaveLength(1);
     expect(confirmations[0]).toMatchObject({
-      bookingType: 'timeBased',
+      bookingType: 'tokenBasedish',
       hospitalCode: 'QH03',
       transactionId: 'TXN9',
       transactionStatus: 'Y',
@@ -186,31 +197,43 @@ describe('BookingViewModel: after the payment page', () => {
   });
 
   it.each([
-    ['a failure page', failure, { transactionId: '', transactionStatus: 'N' }, 't:payment_failed'],
+    [
+      'a failure page',
+      failure,
+      { transactionId: '', transactionStatus: 'N' },
+      ['t:payment_failed_not_booked', 't:payment_failed_booked'],
+    ],
     [
       'a success page without data',
       success(''),
       { transactionId: null, transactionStatus: null },
-      't:payment_not_verified',
+      ['t:payment_not_verified_not_booked', 't:payment_not_verified'],
     ],
     [
       'a success page with unreadable data',
       success('%%%'),
       { transactionId: null, transactionStatus: null },
-      't:payment_not_verified',
+      ['t:payment_not_verified_not_booked', 't:payment_not_verified'],
     ],
-  ])('after %s still confirms, but never reports a paid booking', async (_case, page, sent, message) => {
-    for (const reply of [refused('The payment was declined'), ok({ bookingId: 'QB1' })]) {
-      const { confirmations, context } = await paid([page], reply);
-      expect({
-        ...confirmations[0],
-        transactionId: confirmations[0].transactionId ?? null,
-        transactionStatus: confirmations[0].transactionStatus ?? null,
-      }).toMatchObject({ ...sent, collectedAmount: '0' });
-      expect(context.snacks.map((s) => s.message)).toEqual([message]);
-      expect(context.snacks.some((s) => s.type === 'success')).toBe(false);
-    }
-  });
+  ])(
+    'after %s still confirms, never reports a paid booking, and says whether it is booked',
+    async (_case, page, sent, [notBooked, booked]) => {
+      for (const [reply, message, routes] of [
+        [refused('The payment was declined'), notBooked, []],
+        [ok({ bookingId: 'QB1' }), booked, ['dashboard', 'appointment_history']],
+      ] as const) {
+        const { confirmations, context } = await paid([page], reply);
+        expect(context.routes.map((r) => r.name)).toEqual(routes);
+        expect({
+          ...confirmations[0],
+          transactionId: confirmations[0].transactionId ?? null,
+          transactionStatus: confirmations[0].transactionStatus ?? null,
+        }).toMatchObject({ ...sent, collectedAmount: '0' });
+        expect(context.snacks.map((s) => s.message)).toEqual([message]);
+        expect(context.snacks.some((s) => s.type === 'success')).toBe(false);
+      }
+    },
+  );
 });
 
 describe('BookingViewModel: schedules', () => {
@@ -299,5 +322,29 @@ describe('BookingViewModel: schedules', () => {
       expect(context.snacks).toEqual([{ message, type: 'failure' }]);
       expect(server.sent).toHaveLength(1);
     }
+  });
+});
+
+describe('BookingViewModel: a confirmation whose outcome is unknown', () => {
+  const unknown = ApiResult.failed<never>('Server error occured', true, true);
+
+  it.each([
+    ['without payment', undefined],
+    ['after a payment', `${ORIGIN}/MobileApp/PaymentForSuccess.aspx?data=${btoa('{"transactionId":"T1"}')}`],
+  ])('%s sends once, says the result is not known and where to look, and stays', async (_case, resultPage) => {
+    const booking = await bookSlot({
+      flags: resultPage ? { onlinePaymentAvailable: true } : {},
+      answers: { confirm: true, payNow: true },
+      confirmReply: unknown,
+    });
+    if (resultPage) {
+      booking.context.routes.length = 0;
+      booking.vm.onPaymentPageStarted(resultPage);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const sent = booking.server.sent.filter((s) => s.path === '/v1/booking/appointment_confirm');
+    expect(sent).toHaveLength(1);
+    expect(booking.context.snacks.at(-1)).toEqual({ message: 't:booking_outcome_unknown', type: 'alert' });
+    expect(booking.context.routes).toEqual([]);
   });
 });

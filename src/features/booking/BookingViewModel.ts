@@ -363,7 +363,11 @@ export class BookingViewModel extends ViewModel<BookingState> {
         decision.notAvailable,
         decision.notRequired,
       );
-      if (payNow === undefined) return;
+      if (payNow === undefined) {
+        // The reservation stays initiated on the server until it lapses; the patient must not think it booked.
+        context.showSnackBar(context.t('booking_not_confirmed'), { type: 'alert' });
+        return;
+      }
       if (payNow) {
         this.openPaymentPage(
           {
@@ -416,13 +420,13 @@ export class BookingViewModel extends ViewModel<BookingState> {
     return true;
   }
 
-  /** The booking type goes as for a booking without payment: "timeBased" for a slot, the setting for a token. */
+  /** After a payment the booking goes with the settings' booking type, a slot booking too. */
   async confirmAfterPayment(payment: PaymentPageData, outcome: PaymentOutcome): Promise<void> {
     const context = this.paymentContext;
     if (!context) return;
     this.initiatedBooking = {
       bookingId: payment.bookingId,
-      bookingType: this.mode.token ? (this.services.maybeGet(AppSettings)?.appointmentBookingType ?? '') : 'timeBased',
+      bookingType: this.services.maybeGet(AppSettings)?.appointmentBookingType ?? '',
       doctorCode: payment.doctorCode,
     };
     await this.confirmBooking(this.initiatedBooking, context, payment.hospitalCode, payment, outcome);
@@ -430,7 +434,9 @@ export class BookingViewModel extends ViewModel<BookingState> {
 
   /**
    * The confirmation and the end of the booking. After a payment that failed or cannot be verified the
-   * patient is told so, whatever the server answers: it is never shown as a paid booking.
+   * patient is told so, whatever the server answers: it is never shown as a paid booking, and the
+   * message says whether the appointment is booked. When the reply never came or cannot be read, nobody
+   * knows whether the server booked it: the patient is sent to check the history, and nothing is resent.
    */
   async confirmBooking(
     booking: InitiatedBooking,
@@ -457,15 +463,21 @@ export class BookingViewModel extends ViewModel<BookingState> {
     } finally {
       context.loading.hide();
     }
-    const warning =
-      outcome === 'failed' ? 'payment_failed' : outcome === 'unverified' ? 'payment_not_verified' : undefined;
     if (!result.data) {
-      context.showSnackBar(warning ? context.t(warning) : result.message, { type: 'failure' });
+      const message = result.outcomeUnknown
+        ? context.t('booking_outcome_unknown')
+        : outcome === 'failed'
+          ? context.t('payment_failed_not_booked')
+          : outcome === 'unverified'
+            ? context.t('payment_not_verified_not_booked')
+            : result.message;
+      context.showSnackBar(message, { type: result.outcomeUnknown ? 'alert' : 'failure' });
       return;
     }
     context.navigator.popUntil('dashboard');
     void context.navigator.push('appointment_history');
-    if (warning) context.showSnackBar(context.t(warning), { type: 'alert' });
+    if (outcome === 'failed') context.showSnackBar(context.t('payment_failed_booked'), { type: 'alert' });
+    else if (outcome === 'unverified') context.showSnackBar(context.t('payment_not_verified'), { type: 'alert' });
     else context.showSnackBar(context.t('appointment_booking_success'), { type: 'success' });
   }
 }

@@ -134,7 +134,7 @@ function Schedule({ argument }: { argument: BookingArgument }) {
         )}
         {mode.token ? (
           mode.tokenTimes ? (
-            <TokenTimesView vm={vm} t={t} onDate={onDay} />
+            <TokenTimesView vm={vm} t={t} now={now} onDate={onDay} />
           ) : (
             <SessionsView vm={vm} t={t} onDate={onDay} />
           )

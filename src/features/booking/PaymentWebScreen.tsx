@@ -23,6 +23,8 @@ export function PaymentWebScreen() {
   const navigator = useNavigator();
   // The form is loaded once; later renders keep the page the payment site has moved on to.
   const [url] = useState(argument?.url);
+  // Each page the frame moves on to is an entry of the browser's history, kept after the frame is gone.
+  const [entriesAtStart] = useState(() => globalThis.history?.length ?? 0);
 
   if (!url) {
     return (
@@ -32,7 +34,12 @@ export function PaymentWebScreen() {
     );
   }
   const onPageStarted = (address: string) => {
-    if (vm.onPaymentPageStarted(address)) navigator.pop();
+    if (!vm.onPaymentPageStarted(address)) return;
+    // Step back over the frame's own entries before the page closes, so that the back key then leaves the
+    // screen the payment ended on instead of walking through pages that are no longer shown.
+    const added = (globalThis.history?.length ?? 0) - entriesAtStart;
+    if (added > 0) globalThis.history.go(-added);
+    navigator.pop();
   };
   return (
     <Page sx={{ p: 1, height: '100dvh', boxSizing: 'border-box', minHeight: 0 }}>

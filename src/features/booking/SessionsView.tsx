@@ -2,11 +2,12 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { DropdownField } from '@/core/ui/DropdownField';
 import type { BookingViewModel } from '@/features/booking/BookingViewModel';
-import { TokensFailed, TokensLoading } from '@/features/booking/bookingStates';
+import { useViewModelState } from '@/core/viewmodel/hooks';
+import { isTokenViewState, TokensFailed, TokensLoading } from '@/features/booking/bookingStates';
 import { centred, grow, NotAvailable, Progress, type Translate } from '@/features/booking/scheduleViewParts';
 
 export function SessionsView({ vm, t, onDate }: { vm: BookingViewModel; t: Translate; onDate: (d: Date) => void }) {
-  const state = vm.state;
+  const state = useViewModelState(vm, isTokenViewState);
   if (state instanceof TokensFailed) return <Typography sx={{ ...centred, py: 3 }}>{state.message}</Typography>;
   const schedule = vm.tokens;
   if (state instanceof TokensLoading || !schedule) return <Progress />;

@@ -3,7 +3,8 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import type { TimeSlot } from '@/data/models/booking';
 import type { BookingViewModel } from '@/features/booking/BookingViewModel';
-import { SlotsFailed, SlotsLoading } from '@/features/booking/bookingStates';
+import { useViewModelState } from '@/core/viewmodel/hooks';
+import { isSlotViewState, SlotsFailed, SlotsLoading } from '@/features/booking/bookingStates';
 import {
   ChoiceCard,
   centred,
@@ -25,7 +26,7 @@ export function SlotView({
   now: Date;
   onDate: (d: Date) => void;
 }) {
-  const state = vm.state;
+  const state = useViewModelState(vm, isSlotViewState);
   if (state instanceof SlotsFailed) {
     return <Typography sx={{ ...centred, py: 4 }}>{state.message}</Typography>;
   }

@@ -5,8 +5,9 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import type { TokenTime } from '@/data/models/booking';
 import type { BookingViewModel } from '@/features/booking/BookingViewModel';
-import { TokensFailed, TokensLoading } from '@/features/booking/bookingStates';
-import { formatSlotTime } from '@/features/booking/scheduleRules';
+import { useViewModelState } from '@/core/viewmodel/hooks';
+import { isTokenViewState, TokensFailed, TokensLoading } from '@/features/booking/bookingStates';
+import { formatSlotTime, openTokens } from '@/features/booking/scheduleRules';
 import {
   brand,
   ChoiceCard,
@@ -17,9 +18,19 @@ import {
   type Translate,
 } from '@/features/booking/scheduleViewParts';
 
-export function TokenTimesView({ vm, t, onDate }: { vm: BookingViewModel; t: Translate; onDate: (d: Date) => void }) {
+export function TokenTimesView({
+  vm,
+  t,
+  now,
+  onDate,
+}: {
+  vm: BookingViewModel;
+  t: Translate;
+  now: Date;
+  onDate: (d: Date) => void;
+}) {
   const [tab, setTab] = useState(0);
-  const state = vm.state;
+  const state = useViewModelState(vm, isTokenViewState);
   if (state instanceof TokensFailed) return <Typography sx={{ ...centred, py: 3 }}>{state.message}</Typography>;
   const schedule = vm.tokenTimes;
   if (state instanceof TokensLoading || !schedule) return <Progress />;
@@ -29,7 +40,7 @@ export function TokenTimesView({ vm, t, onDate }: { vm: BookingViewModel; t: Tra
   const list = schedule.tokenList ?? [];
   if (list.length === 0) return <Typography sx={{ ...centred, py: 2 }}>{t('no_tokens_available')}</Typography>;
   const session = tab === 0 ? 'MORNING' : 'EVENING';
-  const tokens = list.filter((token) => token.sessionName === session);
+  const tokens = openTokens(list, vm.appointmentDate, now).filter((token) => token.sessionName === session);
   return (
     <Box>
       <Tabs

@@ -6,6 +6,7 @@ import {
   lastBookableDay,
   offeredSessions,
   openSlots,
+  openTokens,
   readIsoDay,
 } from '@/features/booking/scheduleRules';
 
@@ -39,6 +40,17 @@ describe('open slots', () => {
     const slots = ['9:45', '10:30', '10:05', '11:00'].map((timeSlot, i) => ({ timeSlot, slotNo: String(i) }));
     expect(openSlots(slots, now, now).map((s) => s.timeSlot)).toEqual(['10:30', '11:00']);
     expect(openSlots(slots.slice(0, 1), now, now)).toEqual([]);
+  });
+
+  it("hides today's numbered tokens whose time has passed, as it hides slots, and keeps those without a time", () => {
+    const tokens = [
+      { tokenNo: '1', timeSlot: '9:00' },
+      { tokenNo: '2', timeSlot: '10:05' },
+      { tokenNo: '3', timeSlot: '10:30' },
+      { tokenNo: '4', sessionStartTime: '9:00' },
+    ];
+    expect(openTokens(tokens, now, now).map((t) => t.tokenNo)).toEqual(['3', '4']);
+    expect(openTokens(tokens, at('2026-03-06T00:00:00'), now)).toHaveLength(4);
   });
 });
 

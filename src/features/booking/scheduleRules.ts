@@ -1,7 +1,7 @@
 import { addDays, addMinutes, format, isBefore, isValid, parse, startOfDay } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import type { AppSettings } from '@/data/models/appSettings';
-import type { TimeSlot, TokenSession } from '@/data/models/booking';
+import type { TimeSlot, TokenSession, TokenTime } from '@/data/models/booking';
 
 const en = { locale: enUS };
 
@@ -41,6 +41,16 @@ export function isSlotStillOpen(appointmentDate: Date, timeSlot: string | undefi
 
 export function openSlots(slots: readonly TimeSlot[] | undefined, appointmentDate: Date, now: Date): TimeSlot[] {
   return (slots ?? []).filter((slot) => isSlotStillOpen(appointmentDate, slot.timeSlot, now));
+}
+
+/**
+ * The numbered tokens still to be had: today's follow the rule of the slots. A token without a time of
+ * its own (the session's start stands for it) cannot be told to have passed and stays offered.
+ */
+export function openTokens(tokens: readonly TokenTime[], appointmentDate: Date, now: Date): TokenTime[] {
+  return tokens.filter(
+    (token) => (token.timeSlot ?? '').trim() === '' || isSlotStillOpen(appointmentDate, token.timeSlot, now),
+  );
 }
 
 /** The last day the calendar offers: today plus the settings' limit in days (90 when it is no whole number). */
