@@ -362,7 +362,7 @@ test.describe('appointments', () => {
   });
 });
 
-test.describe('booking when things go wrong', () => {
+test.describe('booking: the payment road and what goes wrong', () => {
   for (const [answer, after, backTo] of [
     ['Pay', 'Appointment History', (page: Page) => page.getByRole('navigation', { name: 'Dashboard' })],
     ['Decline', 'Token Booking', (page: Page) => page.getByRole('searchbox').first()],
@@ -385,6 +385,18 @@ test.describe('booking when things go wrong', () => {
       await expect(backTo(page)).toBeVisible();
     });
   }
+
+  test("a paid slot booking is confirmed with the settings' booking type", async ({ page, standIn, apiRequests }) => {
+    await standIn.overrideSettings({ appointmentBookingType: 'slotBased' });
+    await signIn(page);
+    await openSchedule(page, 'Helena Voss');
+    await chooseFirstSlot(page);
+    await bookAndConfirm(page);
+    await page.getByRole('dialog').getByRole('button', { name: 'Pay Now' }).click();
+    await page.frameLocator('iframe[title="Payment"]').getByRole('button', { name: 'Pay' }).click();
+    await expect(page.getByRole('heading', { name: 'Appointment History' })).toBeVisible();
+    expect(confirmations(apiRequests)[0].body).toMatchObject({ bookingType: 'slotBased', transactionStatus: 'Y' });
+  });
 
   for (const dismiss of ['Escape', 'back key'] as const) {
     test(`dismissing the payment choice (${dismiss}) says the booking is not confirmed`, async ({
