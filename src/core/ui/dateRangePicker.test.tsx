@@ -55,7 +55,7 @@ describe('openingSelection', () => {
 
 describe('calendarDateRangePicker', () => {
   const request = { first: midnight(1, 1), last: midnight(31, 3), initial: { start: day(10), end: day(12) } };
-  const dayButton = (n: number) => screen.getByRole('gridcell', { name: String(n) });
+  const dayButton = (n: number) => screen.getByText(String(n), { selector: '[role="gridcell"]' });
 
   it('gives the range chosen by two taps, and offers OK only once both ends are chosen', async () => {
     render(<DialogHost />);
