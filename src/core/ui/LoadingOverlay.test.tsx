@@ -30,4 +30,21 @@ describe('LoadingOverlay', () => {
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'book' }).closest('[inert]')).toBeNull();
   });
+
+  it('offers a cancel for a wait the user may give up: a tap or Enter on it hides the overlay and calls it', async () => {
+    render(<LoadingOverlay />);
+    for (const press of ['tap', 'Enter'] as const) {
+      const onCancel = vi.fn();
+      act(() => loadingOverlay.show('Fetching Your Current Location', { label: 'Cancel', onCancel }));
+      expect(screen.getByRole('progressbar', { name: 'Fetching Your Current Location' })).toBeInTheDocument();
+      const cancel = screen.getByRole('button', { name: 'Cancel' });
+      if (press === 'tap') await userEvent.click(cancel);
+      else {
+        cancel.focus();
+        await userEvent.keyboard('{Enter}');
+      }
+      expect(onCancel).toHaveBeenCalledTimes(1);
+      expect(loadingOverlay.visible).toBe(false);
+    }
+  });
 });
