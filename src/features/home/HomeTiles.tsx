@@ -1,0 +1,97 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import { useTranslation } from 'react-i18next';
+import { assetUrl } from '@/core/ui/assetUrl';
+import { BodyText } from '@/core/ui/BodyText';
+import { TitleText } from '@/core/ui/TitleText';
+import { useViewModel, useViewModelState } from '@/core/viewmodel/hooks';
+import { DashboardViewModel, HomeDataLoaded } from '@/features/dashboard';
+import { badgeText, homeTiles, type HomeTile } from '@/features/home/homeRules';
+import { useTileAction } from '@/features/home/useTileAction';
+
+const RED = '#F44336';
+
+/** The record tiles the server's settings switch on, two to a row. */
+export function HomeTiles() {
+  const dashboard = useViewModel(DashboardViewModel);
+  useViewModelState(dashboard, (s) => s instanceof HomeDataLoaded);
+  const tiles = homeTiles(dashboard.settings, dashboard.unreadResults);
+  if (tiles.length === 0) return null;
+  return (
+    <Box
+      component="ul"
+      sx={{ listStyle: 'none', margin: 0, padding: 0, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}
+    >
+      {tiles.map((tile) => (
+        <li key={tile.id}>
+          <HomeTileCard tile={tile} />
+        </li>
+      ))}
+    </Box>
+  );
+}
+
+function HomeTileCard({ tile }: { tile: HomeTile }) {
+  const { t } = useTranslation();
+  const tileAction = useTileAction();
+  const title = tile.fixedTitle ? tile.title : t(tile.title);
+  const count = tile.count !== undefined ? badgeText(tile.count) : undefined;
+  return (
+    <Card elevation={2} sx={{ borderRadius: '12px', position: 'relative' }}>
+      <ButtonBase
+        onClick={() => void tileAction(tile).catch(() => undefined)}
+        aria-label={count ? `${title} (${count})` : title}
+        sx={{ display: 'block', width: '100%', height: '12dvh', minHeight: 80, position: 'relative' }}
+      >
+        <Box
+          component="img"
+          src={assetUrl(`assets/img/${tile.picture}`)}
+          alt=""
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            borderRadius: '12px',
+          }}
+        />
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            backgroundColor: 'rgba(0,0,0,0.5)',
+            borderRadius: '12px',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: 1,
+          }}
+        >
+          <TitleText text={title} color="#ffffff" maxLines={3} align="center" />
+        </Box>
+        {count && (
+          <Box
+            aria-hidden
+            sx={{
+              position: 'absolute',
+              top: 5,
+              right: 5,
+              minWidth: 25,
+              height: 25,
+              borderRadius: '13px',
+              backgroundColor: RED,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              paddingX: 0.5,
+            }}
+          >
+            <BodyText text={count} bold color="#ffffff" />
+          </Box>
+        )}
+      </ButtonBase>
+    </Card>
+  );
+}

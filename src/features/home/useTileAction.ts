@@ -1,0 +1,65 @@
+import { useScreenContext } from '@/core/navigation/useScreenContext';
+import { useViewModelRegistry } from '@/core/viewmodel/ViewModelProviders';
+import { AppointmentsViewModel } from '@/features/appointments';
+import type { HomeTile } from '@/features/home/homeRules';
+import {
+  loadBillsViewModel,
+  loadConsultationViewModel,
+  loadHistoryFilterViewModel,
+  loadInvestigationViewModel,
+  loadPrescriptionsViewModel,
+} from '@/features/records';
+
+/**
+ * What a tile does before its page opens: the records filter starts empty and the list starts
+ * loading. The pages belong to the records and appointments areas, but the tap is the home tab's,
+ * so the home tab readies their view models (the same run-long ones the pages use) through each
+ * area's public face. The records view models come with their pages' code, fetched on the first tap.
+ */
+export function useTileAction() {
+  const context = useScreenContext();
+  const registry = useViewModelRegistry();
+  return async (tile: HomeTile) => {
+    const resetFilter = async () => {
+      const { HistoryFilterViewModel } = await loadHistoryFilterViewModel();
+      registry.get(HistoryFilterViewModel).reset();
+    };
+    switch (tile.id) {
+      case 'consultations': {
+        await resetFilter();
+        const { ConsultationViewModel } = await loadConsultationViewModel();
+        void registry.get(ConsultationViewModel).loadHistory();
+        break;
+      }
+      case 'results': {
+        await resetFilter();
+        const { InvestigationViewModel } = await loadInvestigationViewModel();
+        const results = registry.get(InvestigationViewModel);
+        void results.loadResults();
+        results.setChartRange(results.chartRange);
+        break;
+      }
+      case 'appointments': {
+        await resetFilter();
+        const appointments = registry.get(AppointmentsViewModel);
+        appointments.forgetTokenLists();
+        break;
+      }
+      case 'prescriptions': {
+        await resetFilter();
+        const { PrescriptionsViewModel } = await loadPrescriptionsViewModel();
+        void registry.get(PrescriptionsViewModel).load();
+        break;
+      }
+      case 'immunization':
+        void registry.get(AppointmentsViewModel).loadAppointments({ upcoming: false });
+        break;
+      case 'bills': {
+        const { BillsViewModel } = await loadBillsViewModel();
+        void registry.get(BillsViewModel).openPendingBills();
+        break;
+      }
+    }
+    void context.navigator.push(tile.route);
+  };
+}
