@@ -1,9 +1,11 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Typography from '@mui/material/Typography';
 import Close from '@mui/icons-material/Close';
 import Done from '@mui/icons-material/Done';
+import Refresh from '@mui/icons-material/Refresh';
 import { useTranslation } from 'react-i18next';
 import { useIsTopRoute } from '@/core/navigation/useIsTopRoute';
 import { useRouteArgument } from '@/core/navigation/useRouteArgument';
@@ -132,6 +134,10 @@ export function SignupScreen() {
   };
 
   const available = userName === '' ? undefined : vm.userNameAvailable(userName);
+  const checkAgain =
+    userName !== '' && vm.userNameCheckFailure(userName) !== undefined
+      ? () => void vm.checkUserName(userName).then(() => form.validate())
+      : undefined;
   let item = 0;
   const nextItem = () => item++;
   return (
@@ -184,32 +190,12 @@ export function SignupScreen() {
                   controller={fields.userName}
                   label={t('login_username')}
                   onChanged={onUserNameChanged}
-                  validator={(text) => (vm.userNameAvailable(text) === false ? t('username_not_available') : undefined)}
-                  suffixIcon={
-                    available === undefined ? undefined : (
-                      <InputAdornment position="end">
-                        <Box
-                          role="img"
-                          aria-label={available ? 'Username available' : 'Username taken'}
-                          sx={{
-                            width: 24,
-                            height: 24,
-                            borderRadius: '50%',
-                            display: 'flex',
-                            alignItems: 'center',
-                            justifyContent: 'center',
-                            backgroundColor: available ? '#2E7D32' : cssColor(KitColors.red),
-                          }}
-                        >
-                          {available ? (
-                            <Done sx={{ color: '#ffffff', fontSize: 18 }} />
-                          ) : (
-                            <Close sx={{ color: '#ffffff', fontSize: 18 }} />
-                          )}
-                        </Box>
-                      </InputAdornment>
-                    )
-                  }
+                  validator={(text) => {
+                    if (vm.userNameAvailable(text) === false) return t('username_not_available');
+                    const failure = vm.userNameCheckFailure(text);
+                    return failure === undefined ? undefined : t('username_check_failed', { reason: failure });
+                  }}
+                  suffixIcon={<UserNameStatus available={available} onCheckAgain={checkAgain} />}
                 />
               </EnteringItem>
               <EnteringItem index={nextItem()}>
@@ -239,5 +225,46 @@ export function SignupScreen() {
         </Box>
       </AppForm>
     </Page>
+  );
+}
+
+/**
+ * The user-name check's answer at the end of the field: a tick for a free name, a cross for a
+ * taken one, and, when the check failed, a button that asks again.
+ */
+function UserNameStatus({ available, onCheckAgain }: { available?: boolean; onCheckAgain?: () => void }) {
+  const { t } = useTranslation();
+  if (onCheckAgain) {
+    return (
+      <InputAdornment position="end">
+        <IconButton aria-label={t('check_username_again')} onClick={onCheckAgain} edge="end">
+          <Refresh />
+        </IconButton>
+      </InputAdornment>
+    );
+  }
+  if (available === undefined) return undefined;
+  return (
+    <InputAdornment position="end">
+      <Box
+        role="img"
+        aria-label={available ? 'Username available' : 'Username taken'}
+        sx={{
+          width: 24,
+          height: 24,
+          borderRadius: '50%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: available ? '#2E7D32' : cssColor(KitColors.red),
+        }}
+      >
+        {available ? (
+          <Done sx={{ color: '#ffffff', fontSize: 18 }} />
+        ) : (
+          <Close sx={{ color: '#ffffff', fontSize: 18 }} />
+        )}
+      </Box>
+    </InputAdornment>
   );
 }

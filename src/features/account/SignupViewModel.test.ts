@@ -81,10 +81,28 @@ describe('user-name check', () => {
     expect(vm.userNameAvailable('taylor')).toBeUndefined();
   });
 
-  it('a failed check counts as taken, and a taken name stops the form', async () => {
-    const { world, vm, states, context } = setup({ checkUserName: async () => refused('down') });
+  it.each([
+    ['a failed check', async () => refused<CheckUserNameResponse>('Checks are paused'), 'Checks are paused'],
+    ['a failed check without a reason', async () => refused<CheckUserNameResponse>(''), 'Server error occured'],
+    [
+      'a reply without the answer',
+      async () => ok<CheckUserNameResponse>({ userName: 'taylor.q' }),
+      'Server error occured',
+    ],
+  ])('%s is no answer: the name is not called taken and the reason is kept', async (_case, reply, reason) => {
+    const { vm } = setup({ checkUserName: reply });
+    await vm.checkUserName('taylor.q');
+    expect(vm.userNameAvailable('taylor.q')).toBeUndefined();
+    expect(vm.userNameCheckFailure('taylor.q')).toBe(reason);
+  });
+
+  it('a name the server calls taken stops the form', async () => {
+    const { world, vm, states, context } = setup({
+      checkUserName: async () => ok({ available: false, userName: 'taylor.q' }),
+    });
     await vm.checkUserName('taylor.q');
     expect(vm.userNameAvailable('taylor.q')).toBe(false);
+    expect(vm.userNameCheckFailure('taylor.q')).toBeUndefined();
     await vm.submitAccountForm(context, {
       prefix: salutations[0],
       name: 'Taylor',

@@ -11,6 +11,7 @@ import {
   type Salutation,
   type SignupRequest,
 } from '@/data/models/auth';
+import { SERVER_ERROR } from '@/data/network/ApiOutcome';
 import { ApiRepository } from '@/data/repository/ApiRepository';
 import { SessionService } from '@/data/session/SessionService';
 import { format } from 'date-fns';
@@ -68,8 +69,11 @@ export class SignupViewModel extends ViewModel<SignupState> {
   salutations: Salutation[] = [];
   readonly genders: readonly string[] = GENDERS;
   termsAccepted = false;
-  /** The last availability answer and the user name it was for. */
-  private userNameAnswer?: { userName: string; available: boolean };
+  /**
+   * The last check and the user name it was for: the server's answer, or why there is none
+   * (a failed check, or a reply that says neither yes nor no).
+   */
+  private userNameAnswer?: { userName: string; available?: boolean; failure?: string };
   private userNameCheck = 0;
   private salutationsLoading?: Promise<void>;
 
@@ -128,6 +132,11 @@ export class SignupViewModel extends ViewModel<SignupState> {
     return this.userNameAnswer?.userName === userName ? this.userNameAnswer.available : undefined;
   }
 
+  /** Why the last check of `userName` gave no answer; undefined when it answered or was for another name. */
+  userNameCheckFailure(userName: string): string | undefined {
+    return this.userNameAnswer?.userName === userName ? this.userNameAnswer.failure : undefined;
+  }
+
   async checkMrd(
     context: ScreenContext,
     birthDate: string | undefined,
@@ -172,12 +181,20 @@ export class SignupViewModel extends ViewModel<SignupState> {
     return this.salutationsLoading;
   }
 
-  /** Asks whether `userName` is free. A failed check counts as taken; a reply overtaken by a newer check is dropped. */
+  /**
+   * Asks whether `userName` is free. Only the server's own yes or no is an answer: a failed check
+   * (or a reply without the answer) leaves it unknown with the reason, so a free name is never
+   * shown as taken. A reply overtaken by a newer check is dropped.
+   */
   async checkUserName(userName: string): Promise<void> {
     const ask = ++this.userNameCheck;
     const result = await this.repository.call(checkUserName, { userName });
     if (ask !== this.userNameCheck) return;
-    this.userNameAnswer = { userName, available: result.data?.available ?? false };
+    const available = result.data?.available;
+    this.userNameAnswer =
+      available === undefined
+        ? { userName, failure: result.data ? SERVER_ERROR : result.message || SERVER_ERROR }
+        : { userName, available };
     this.emit(new SignupUsernameChecked());
   }
 

@@ -3,12 +3,19 @@ import userEvent from '@testing-library/user-event';
 import { AppNavigator } from '@/app/navigation/AppNavigator';
 import { RouteStack } from '@/app/navigation/RouteStack';
 import { ViewModelRegistry, ViewModelRegistryProvider } from '@/core/viewmodel/ViewModelProviders';
-import { cancelAppointment, getAppointmentHistory, trackToken, type AppointmentByTime } from '@/data/models/booking';
+import {
+  cancelAppointment,
+  getAppointmentHistory,
+  trackToken,
+  type AppointmentByTime,
+  type TokenTrackResponse,
+} from '@/data/models/booking';
+import type { ApiResult } from '@/data/network/ApiResult';
 import type { DoctorDetails } from '@/data/models/hospital';
 import { AppointmentDetailsScreen } from '@/features/appointments/AppointmentDetailsScreen';
 import { TokenTrackLoaded } from '@/features/appointments/appointmentsStates';
 import { AppointmentsViewModel } from '@/features/appointments/AppointmentsViewModel';
-import { fakeServer, ok } from '@/features/booking/booking.testKit';
+import { fakeServer, ok, refused } from '@/features/booking/booking.testKit';
 
 const appointment: AppointmentByTime = {
   appointmentDate: '2026-03-05',
@@ -18,9 +25,14 @@ const appointment: AppointmentByTime = {
   doctorDetails: { doctorCode: 'DR1', doctorName: 'Dr. Liam Carter', hospitalCode: 'QH03' } as DoctorDetails,
 };
 
-function openDetails() {
+function openDetails(
+  firstTracking: ApiResult<TokenTrackResponse> = ok({
+    message: 'Now serving token 4.',
+    currentTimestamp: '2026-03-05T14:07:00',
+  }),
+) {
   const server = fakeServer({ tokenTracking: 'on', appointmentCancelAvailable: true });
-  server.answer(trackToken, ok({ message: 'Now serving token 4.', currentTimestamp: '2026-03-05T14:07:00' }));
+  server.answer(trackToken, firstTracking);
   server.answer(cancelAppointment, ok(true));
   server.answer(getAppointmentHistory, ok({}));
   const vm = new AppointmentsViewModel(server.services);
@@ -51,6 +63,26 @@ describe('AppointmentDetailsScreen', () => {
 
     await userEvent.click(screen.getByRole('button', { name: 'Refresh token status' }));
     expect(server.sent.filter((s) => s.path === '/v1/booking/token_track')).toHaveLength(2);
+  });
+
+  it('a failed refresh keeps the last tracking, says it is not fresh, and can be tried again', async () => {
+    const { server } = openDetails();
+    expect(await screen.findByText('Now serving token 4.')).toBeVisible();
+    server.answer(trackToken, refused('Queue display offline'));
+    await userEvent.click(screen.getByRole('button', { name: 'Refresh token status' }));
+    // The screen test has no translation tables: the key stands for the text.
+    expect(await screen.findByRole('alert')).toHaveTextContent('token_track_failed');
+    expect(screen.getByText('Now serving token 4.')).toBeVisible();
+    server.answer(trackToken, ok({ message: 'Now serving token 6.', currentTimestamp: '2026-03-05T14:20:00' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Refresh token status' }));
+    expect(await screen.findByText('Now serving token 6.')).toBeVisible();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('a first tracking that fails still shows the card with the reason and its refresh button', async () => {
+    openDetails(refused('Queue display offline'));
+    expect(await screen.findByRole('alert')).toHaveTextContent('token_track_failed');
+    expect(screen.getByRole('button', { name: 'Refresh token status' })).toBeVisible();
   });
 
   it('cancels after the question, closes and reloads the upcoming list', async () => {

@@ -103,10 +103,13 @@ export function AppointmentDetailsScreen({ appointment, token }: AppointmentDeta
   const doctor = appointment.doctorDetails;
   const tracking = tokenTrackingOn(settings);
   const [tracked, setTracked] = useState<TokenTrackResponse | undefined>();
+  const [trackFailure, setTrackFailure] = useState<string | undefined>();
 
   useViewModelListener(vm, (s) => {
     if (s instanceof TokenTrackLoaded && s.bookingId === appointment.bookingId) {
-      setTracked(s.response);
+      // A failed refresh keeps the last tracking shown and says that it is not fresh.
+      if (s.response) setTracked(s.response);
+      setTrackFailure(s.failure);
     } else if (s instanceof AppointmentCancelFailed) {
       screen.showSnackBar(s.message, { type: 'failure' });
     } else if (s instanceof AppointmentCancelled && s.bookingId === appointment.bookingId) {
@@ -153,11 +156,20 @@ export function AppointmentDetailsScreen({ appointment, token }: AppointmentDeta
           </Card>
         )}
         {!isToken && <Box sx={{ height: 10 }} />}
-        {tracking && tracked && (
+        {tracking && (tracked || trackFailure !== undefined) && (
           <Card elevation={5} sx={{ mb: 2.5, display: 'flex', alignItems: 'flex-end' }} aria-live="polite">
             <Box sx={{ flex: 1, m: 1 }}>
-              <Typography sx={{ fontWeight: 700 }}>{tracked.message ?? ''}</Typography>
-              <Typography variant="body2">{`Last updated on: ${trackedAtText(tracked.currentTimestamp)}`}</Typography>
+              {tracked && (
+                <>
+                  <Typography sx={{ fontWeight: 700 }}>{tracked.message ?? ''}</Typography>
+                  <Typography variant="body2">{`Last updated on: ${trackedAtText(tracked.currentTimestamp)}`}</Typography>
+                </>
+              )}
+              {trackFailure !== undefined && (
+                <Typography variant="body2" role="alert" sx={{ mt: tracked ? 0.5 : 0 }}>
+                  {t('token_track_failed', { reason: trackFailure })}
+                </Typography>
+              )}
             </Box>
             <IconButton
               aria-label="Refresh token status"

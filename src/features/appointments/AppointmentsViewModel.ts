@@ -20,6 +20,7 @@ import {
 } from '@/data/models/booking';
 import { DoctorDetails, getHospitalList, HospitalDetails } from '@/data/models/hospital';
 import { Member } from '@/data/models/profile';
+import { SERVER_ERROR } from '@/data/network/ApiOutcome';
 import { ApiRepository } from '@/data/repository/ApiRepository';
 import { SessionService } from '@/data/session/SessionService';
 import {
@@ -74,6 +75,7 @@ export class AppointmentsViewModel extends ViewModel<AppointmentsState> {
   showCancelled = false;
 
   private readonly serials: Record<ListKind, number> = { upcoming: 0, history: 0 };
+  private trackRequest = 0;
 
   constructor(
     private readonly services: Locator,
@@ -178,9 +180,16 @@ export class AppointmentsViewModel extends ViewModel<AppointmentsState> {
     this.tokenHistory = [];
   }
 
+  /** Asks where the token queue stands; only the latest request's reply counts. */
   async trackToken(bookingId: string | undefined, hospitalCode: string | undefined): Promise<void> {
+    const request = ++this.trackRequest;
     const result = await this.services.get(ApiRepository).call(trackToken, { hospitalCode, bookingId });
-    this.emit(new TokenTrackLoaded(bookingId, result.data));
+    if (request !== this.trackRequest) return;
+    this.emit(
+      result.data
+        ? new TokenTrackLoaded(bookingId, result.data)
+        : new TokenTrackLoaded(bookingId, undefined, result.message || SERVER_ERROR),
+    );
   }
 
   async cancelAppointment(appointment: Appointment, context: ScreenContext): Promise<void> {

@@ -22,11 +22,12 @@ export class AppointmentCancelFailed {
 export class ArrivalMarked {
   constructor(readonly bookingId: string | undefined) {}
 }
-/** The tracking of one appointment; no response when the request failed. */
+/** The tracking of one appointment; no response, and the reason, when the request failed. */
 export class TokenTrackLoaded {
   constructor(
     readonly bookingId: string | undefined,
     readonly response: TokenTrackResponse | undefined,
+    readonly failure?: string,
   ) {}
 }
 

@@ -13,6 +13,7 @@ import {
   type HospitalDetails,
   type SearchResponse,
 } from '@/data/models/hospital';
+import { SERVER_ERROR } from '@/data/network/ApiOutcome';
 import { ApiRepository } from '@/data/repository/ApiRepository';
 import { SessionService } from '@/data/session/SessionService';
 import { AppState } from '@/data/local/AppState';
@@ -177,7 +178,7 @@ export class DashboardViewModel extends ViewModel<DashboardState> {
     if (request !== this.searchRequest) return;
     if (!result.data) {
       this.results = undefined;
-      this.emit(new SearchError());
+      this.emit(new SearchError(result.message || SERVER_ERROR));
       return;
     }
     this.results = result.data;

@@ -7,7 +7,10 @@ export class HomeDataLoaded {}
 
 export class SearchInProgress {}
 export class SearchResults {}
-export class SearchError {}
+/** The search failed: the reason to show, with a way to search again. */
+export class SearchError {
+  constructor(readonly message: string) {}
+}
 export class SearchNoRecords {}
 /** The search fixed a doctor, a department and a hospital: the booking can start. */
 export class SearchReadyToBook {

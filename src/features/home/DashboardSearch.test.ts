@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { doctorDetails, type SearchResponse } from '@/data/models/hospital';
-import type { ApiResult } from '@/data/network/ApiResult';
+import { ApiResult } from '@/data/network/ApiResult';
 import {
   type DashboardState,
   DashboardViewModel,
@@ -139,6 +139,17 @@ describe('DashboardViewModel search', () => {
     await settle();
     expect(states.slice(-last.length).map((s) => s.constructor)).toEqual(last);
     expect(vm.results?.doctorList?.length).toBe(doctors);
+  });
+
+  it.each([
+    ["the server's reason", refused('Search is down for upkeep'), 'Search is down for upkeep'],
+    ['no reason at all', refused(''), 'Server error occured'],
+    ['a broken road', ApiResult.failed('Server error occured', true), 'Server error occured'],
+  ])('a failed search says why (%s) and is never a list of no records', async (_name, reply, message) => {
+    const { vm, states } = setup(() => reply);
+    await vm.search();
+    expect(states.map((s) => s.constructor)).toEqual([SearchInProgress, SearchError]);
+    expect((states.at(-1) as SearchError).message).toBe(message);
   });
 
   it('back from the booking page: the filters are cleared and the query as it stands is searched again', async () => {

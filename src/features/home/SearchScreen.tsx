@@ -16,6 +16,7 @@ import { buildAppBar } from '@/core/ui/buildAppBar';
 import { buildCardPlaceholder } from '@/core/ui/buildCardPlaceholder';
 import { BRAND_COLOR, readableCss } from '@/core/ui/colors';
 import { EntityAvatar } from '@/core/ui/EntityAvatar';
+import { ErrorView } from '@/core/ui/buildErrorView';
 import { Page } from '@/core/ui/Page';
 import { ShimmerPlaceholderList } from '@/core/ui/ShimmerPlaceholderList';
 import { TitleText } from '@/core/ui/TitleText';
@@ -101,9 +102,29 @@ const SECTIONS: readonly SearchType[] = ['doctor', 'department', 'hospital'];
 function SearchOverview() {
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      {SECTIONS.map((type) => (
-        <SectionWithRule key={type} type={type} />
-      ))}
+      <SearchFailed>
+        {SECTIONS.map((type) => (
+          <SectionWithRule key={type} type={type} />
+        ))}
+      </SearchFailed>
+    </Box>
+  );
+}
+
+/**
+ * A failed search is not a search that found nothing: it says why, in place of the sections,
+ * with a way to search again.
+ */
+function SearchFailed({ children }: { children: ReactNode }) {
+  const vm = useViewModel(DashboardViewModel);
+  const state = useViewModelState(
+    vm,
+    (s) => s instanceof SearchInProgress || s instanceof SearchResults || s instanceof SearchError,
+  );
+  if (!(state instanceof SearchError)) return children;
+  return (
+    <Box sx={{ paddingTop: 4 }}>
+      <ErrorView message={state.message} onRetry={() => void vm.search()} />
     </Box>
   );
 }
@@ -136,10 +157,12 @@ function FilteredSearchView() {
         )}
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {vm.results &&
-          SECTIONS.filter((type) => listOf(vm, type).length > 0).map((type) => (
-            <SectionWithRule key={type} type={type} />
-          ))}
+        <SearchFailed>
+          {vm.results &&
+            SECTIONS.filter((type) => listOf(vm, type).length > 0).map((type) => (
+              <SectionWithRule key={type} type={type} />
+            ))}
+        </SearchFailed>
       </Box>
     </>
   );
@@ -202,13 +225,11 @@ function SearchSection({ type }: { type: SearchType }) {
   let body: ReactNode;
   if (state instanceof SearchInProgress) {
     body = <ShimmerPlaceholderList count={5} placeholder={buildCardPlaceholder({ height: 40 })} />;
-  } else if (state instanceof SearchError) {
-    body = <NoRecords />;
   } else {
     const items = listOf(vm, type);
     body =
       items.length === 0 ? (
-        <NoRecords spaced />
+        <NoRecords />
       ) : (
         <Box component="ul" sx={{ listStyle: 'none', margin: 0, padding: 0 }}>
           {(expanded ? items : items.slice(0, 2)).map((item, i) => (
@@ -236,9 +257,9 @@ function SearchSection({ type }: { type: SearchType }) {
   );
 }
 
-function NoRecords({ spaced = false }: { spaced?: boolean }) {
+function NoRecords() {
   return (
-    <Box sx={{ paddingY: spaced ? '32px' : 1, display: 'flex', justifyContent: 'center' }}>
+    <Box sx={{ paddingY: '32px', display: 'flex', justifyContent: 'center' }}>
       <BodyText text="No Records" />
     </Box>
   );

@@ -68,9 +68,21 @@ describe('FeedbackViewModel', () => {
     await vm.loadForm('C5');
     expect(vm.ratings).toEqual([[], [[]]]);
     expect(await vm.submitFeedback('C5')).toBe('invalid');
-    const failing = new FeedbackViewModel(recordsWorld({ [FORM]: () => refused('down') }).services);
-    await failing.loadForm('C5');
-    expect(failing.groups).toEqual([]);
-    expect(failing.state).toBeInstanceOf(FeedbackFormFailure);
+  });
+
+  it('a form that failed to load says why, and its retry asks again for the same visit and member', async () => {
+    const replies = [refused('Forms are closed today'), ok(form)];
+    const world = recordsWorld({ [FORM]: () => replies.shift() });
+    const vm = new FeedbackViewModel(world.services);
+    await vm.loadForm('C5', 'm3');
+    expect(vm.groups).toEqual([]);
+    expect(vm.state).toBeInstanceOf(FeedbackFormFailure);
+    expect(vm.loadFailure).toBe('Forms are closed today');
+    await vm.retryForm();
+    expect(world.bodiesOf(FORM)).toEqual([
+      { consultationId: 'C5', memberId: 'm3' },
+      { consultationId: 'C5', memberId: 'm3' },
+    ]);
+    expect([vm.loadFailure, vm.ratings]).toEqual([undefined, [[[0, 0]], [[0]]]]);
   });
 });

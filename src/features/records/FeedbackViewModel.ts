@@ -2,6 +2,7 @@ import type { Locator } from '@/core/locator/Locator';
 import { TextController } from '@/core/ui/TextController';
 import { ViewModel } from '@/core/viewmodel/ViewModel';
 import { getFeedbackForm, submitFeedback, type FeedbackGroup } from '@/data/models/medical';
+import { SERVER_ERROR } from '@/data/network/ApiOutcome';
 import { ApiRepository } from '@/data/repository/ApiRepository';
 import { buildFeedbackAnswers, isFeedbackValid } from '@/features/records/feedbackAnswers';
 import {
@@ -27,6 +28,8 @@ export class FeedbackViewModel extends ViewModel<FeedbackState> {
   groups: FeedbackGroup[] = [];
   controllers: TextController[][][] = [];
   ratings: number[][][] = [];
+  /** Why the last load of the form failed; undefined once a form has loaded. */
+  loadFailure?: string;
   private formConsultationId?: string;
   private formMemberId?: string;
   private formRequest = 0;
@@ -45,15 +48,22 @@ export class FeedbackViewModel extends ViewModel<FeedbackState> {
     this.formMemberId = memberId;
     if (!result.data) {
       this.groups = [];
+      this.loadFailure = result.message || SERVER_ERROR;
       this.emit(new FeedbackFormFailure());
       return;
     }
+    this.loadFailure = undefined;
     this.groups = result.data.results ?? [];
     this.controllers = this.groups.map((g) =>
       (g.subGroup ?? []).map((s) => (s.question ?? []).map(() => new TextController())),
     );
     this.ratings = this.groups.map((g) => (g.subGroup ?? []).map((s) => (s.question ?? []).map(() => 0)));
     this.emit(new FeedbackFormLoaded());
+  }
+
+  /** The form's page asks again for the form that failed, for the same visit and member. */
+  retryForm(): Promise<void> {
+    return this.loadForm(this.formConsultationId ?? '', this.formMemberId);
   }
 
   setRating(g: number, s: number, q: number, rating: number): void {

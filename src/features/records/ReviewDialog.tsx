@@ -4,7 +4,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useId } from 'react';
+import { useId, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { askDialog } from '@/core/ui/askDialog';
 import { BodyText } from '@/core/ui/BodyText';
@@ -36,9 +36,14 @@ function ReviewDialog({
   const { t } = useTranslation();
   const theme = useTheme();
   const titleId = useId();
+  // The dialog stays on screen while it fades out: a second tap on Submit then must not send again.
+  const closing = useRef(false);
   const submit = async () => {
-    if (props.onSubmit()) close(true);
-    else await askDialog({ message: t('records_provide_rating'), confirmLabel: t('records_ok') });
+    if (closing.current) return;
+    if (props.onSubmit()) {
+      closing.current = true;
+      close(true);
+    } else await askDialog({ message: t('records_provide_rating'), confirmLabel: t('records_ok') });
   };
   return (
     <Dialog
