@@ -14,6 +14,8 @@ import { ThemeSwitcher } from '@/app/theme/ThemeSwitcher';
 import type { Locator } from '@/core/locator/Locator';
 import { LoadingOverlay } from '@/core/ui/LoadingOverlay';
 import { SnackBarHost } from '@/core/ui/SnackBarHost';
+import { showSnackBar } from '@/core/ui/snackBar';
+import { SessionService } from '@/data/session/SessionService';
 import { DialogHost } from '@/core/ui/DialogHost';
 
 export interface PatientAppProps {
@@ -23,11 +25,26 @@ export interface PatientAppProps {
 }
 
 /** The root of the user interface: theme, texts, the route stack from "splash", overlay and snack bars. */
-export function PatientApp({ startConfig }: PatientAppProps) {
+export function PatientApp({ startConfig, locator }: PatientAppProps) {
   const [navigator] = useState(
     () => new AppNavigator({ buildRoute: generateRoute, preloadRoute, initialRoute: startConfig.initialRoute }),
   );
-  const { i18n } = useTranslation();
+  const { i18n, t } = useTranslation();
+
+  // The account can end under any page: the server refuses the session, or another tab signs out or in.
+  useEffect(
+    () =>
+      SessionService.of(locator).onSessionEnded((end) => {
+        if (end === 'elsewhere') {
+          // A cold start opens what the stored login now says: the login page, or the new account.
+          window.location.reload();
+          return;
+        }
+        void navigator.pushAndRemoveAll('login');
+        showSnackBar(t('session_refused'), { type: 'failure', durationMs: 6000 });
+      }),
+    [locator, navigator, t],
+  );
   const direction: Direction = i18n.dir(i18n.language);
 
   // After every render of the root: the app shows English whatever locale was saved.

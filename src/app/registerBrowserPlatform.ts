@@ -7,6 +7,7 @@ import { Launcher } from '@/core/platform/launcher';
 import { LocationService } from '@/core/platform/location';
 import { PdfViewer } from '@/core/platform/pdfViewer';
 import { WebView } from '@/core/platform/webView';
+import { createBrowserSessionChannel, SessionChannel } from '@/core/platform/sessionChannel';
 import { browserInAppUpdate } from '@/core/platform/browser/browserInAppUpdate';
 import { browserLauncher } from '@/core/platform/browser/browserLauncher';
 import { framedWebView } from '@/core/platform/browser/FramedWebView';
@@ -44,6 +45,7 @@ export function registerBrowserPlatform(locator: Locator): void {
     lazyPort(() => import('@/core/platform/browser/pdfjsViewer').then((m) => m.pdfjsViewer), { load: true }),
   );
   locator.registerLazySingleton(WebView, () => framedWebView);
+  locator.registerLazySingleton(SessionChannel, createBrowserSessionChannel);
   locator.registerLazySingleton(AppLifecycle, () => createPageLifecycle());
   locator.registerLazySingleton(Launcher, () => browserLauncher);
   locator.registerLazySingleton(LocationService, () =>

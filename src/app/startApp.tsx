@@ -31,6 +31,7 @@ import { ApiRepositoryImpl } from '@/data/repository/ApiRepositoryImpl';
 import { getAppSettings } from '@/data/models/appSettings';
 import { EarlyReplies } from '@/app/EarlyReplies';
 import { UserSession } from '@/data/models/auth';
+import { SessionService } from '@/data/session/SessionService';
 import { i18n, initLocalization } from '@/app/i18n';
 import { PatientApp } from '@/app/PatientApp';
 import { preloadRoute } from '@/app/routes';
@@ -107,6 +108,7 @@ export async function prepareApp(platform: StartPlatform, flavor: FlavorSettings
           locator.get(RemoteDataSource),
           locator.get(AppStateStorage),
           locator.get(UserStorage),
+          (userToken) => SessionService.of(locator).sessionRefused(userToken),
         ),
       ),
   );

@@ -10,6 +10,8 @@ export class ApiFailure {
   constructor(
     readonly message: string,
     readonly unexpected: boolean,
+    /** The server refused the caller's credentials (error code 101). */
+    readonly credentialsRefused = false,
   ) {}
 }
 

@@ -32,16 +32,22 @@ describe('a reply is classified', () => {
     expect((outcome as ApiSuccess).response.data).toEqual(data);
   });
 
-  it.each<[string, unknown, string, boolean]>([
-    ['refused credentials', { errorinfo: { code: 101, message: 'token expired' } }, 'Authentication Failed', true],
+  it.each<[string, unknown, string, boolean, boolean?]>([
+    [
+      'refused credentials',
+      { errorinfo: { code: 101, message: 'token expired' } },
+      'Authentication Failed',
+      true,
+      true,
+    ],
     ['a server error', { errorinfo: { code: 7, message: 'Slot taken' } }, 'Slot taken', false],
     ['a server error with a null message', { errorinfo: { code: 7, message: null } }, '', false],
     ['no error details', { message: 'Try later' }, 'Try later', true],
     ['no error details and a null message', { message: null }, '', true],
     ['null error details', { errorinfo: null }, '', true],
-  ])('%s: a failure with its text', async (_name, fields, message, unexpected) => {
+  ])('%s: a failure with its text', async (_name, fields, message, unexpected, refused = false) => {
     const outcome = await classify(JSON.stringify({ success: false, apiVersion: '1', ...(fields as object) }));
-    expect(outcome).toEqual(new ApiFailure(message, unexpected));
+    expect(outcome).toEqual(new ApiFailure(message, unexpected, refused));
   });
 
   it('a transport failure is a server error; its own text is dropped', async () => {

@@ -52,6 +52,6 @@ export function classify(result: HttpResult, url: string): ApiOutcome {
   }
   if (response.success) return new ApiSuccess(response);
   if (!response.errorinfo) return new ApiFailure(response.message, true);
-  if (response.errorinfo.code === AUTH_REFUSED_CODE) return new ApiFailure(AUTHENTICATION_FAILED, true);
+  if (response.errorinfo.code === AUTH_REFUSED_CODE) return new ApiFailure(AUTHENTICATION_FAILED, true, true);
   return new ApiFailure(response.errorinfo.message, false);
 }

@@ -253,7 +253,7 @@ function registerState(currentMemberId?: string) {
   );
 }
 
-function repository(): ApiRepositoryImpl {
+function repository(onCredentialsRefused?: (userToken: string) => void): ApiRepositoryImpl {
   const http: HttpService = {
     async postJson(body: JsonObject, headers: HeaderMap, url: string) {
       sent.push({ transport: 'json', body, headers: { ...headers }, url });
@@ -269,7 +269,13 @@ function repository(): ApiRepositoryImpl {
     save: () => saves,
   } as unknown as AppStateStorage;
   const userStorage = { read: async () => ({ userId: '12', userToken: 'T' }) } as unknown as UserStorage;
-  return new ApiRepositoryImpl(services, new RemoteDataSourceImpl(http), appStateStorage, userStorage);
+  return new ApiRepositoryImpl(
+    services,
+    new RemoteDataSourceImpl(http),
+    appStateStorage,
+    userStorage,
+    onCredentialsRefused,
+  );
 }
 
 function reply(envelope: unknown): void {
@@ -377,6 +383,32 @@ describe.each(OPERATIONS)('%s', (name, path, requestTable, resultTable, kind) =>
 function plain(result: ApiResult<unknown>) {
   return { message: result.message, success: result.success, unexpected: result.unexpected, data: result.data };
 }
+
+describe('refused credentials', () => {
+  const REFUSED = { success: false, apiVersion: '1', errorinfo: { code: 101, message: 'x' } };
+
+  it.each<[string, unknown, number, string[]]>([
+    ['a signed-in request refused with code 101 reports its token', REFUSED, 1, ['T']],
+    ['a signed-out request sends no token and reports nothing', REFUSED, 0, []],
+    ['another refusal is no refused session', SERVER_REFUSAL, 1, []],
+    [
+      'nor is a failure that only says the same words',
+      { success: false, apiVersion: '1', message: 'Authentication Failed' },
+      1,
+      [],
+    ],
+  ])('%s', async (_case, envelope, loginState, reported) => {
+    services.replace(AppState, services.get(AppState).copyWith({ loginState }));
+    const refusals: string[] = [];
+    reply(envelope);
+    await run(
+      repository((token) => refusals.push(token)),
+      'getHome',
+      {},
+    );
+    expect(refusals).toEqual(reported);
+  });
+});
 
 describe('mapping edge cases', () => {
   const noData = { success: true, apiVersion: '1', message: 'Saved' };

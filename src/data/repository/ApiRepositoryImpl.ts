@@ -3,7 +3,7 @@ import { AppState } from '@/data/local/AppState';
 import type { AppStateStorage } from '@/data/local/AppStateStorage';
 import type { UserStorage } from '@/data/local/UserStorage';
 import type { UserSession } from '@/data/models/auth';
-import type { ApiOutcome } from '@/data/network/ApiOutcome';
+import { ApiFailure, type ApiOutcome } from '@/data/network/ApiOutcome';
 import { describeReadError } from '@/data/network/describeReadError';
 import type { HeaderMap } from '@/data/network/HttpService';
 import { NetworkSettings } from '@/data/network/NetworkSettings';
@@ -30,6 +30,8 @@ export class ApiRepositoryImpl implements ApiRepository {
     private readonly remoteDataSource: RemoteDataSource,
     private readonly appStateStorage: AppStateStorage,
     private readonly userStorage: UserStorage,
+    /** Told the user token of a signed-in request whose credentials the server refused. */
+    private readonly onCredentialsRefused: (userToken: string) => void = () => {},
   ) {}
 
   call<Q, R>(operation: Operation<Q, R>, request: Q): Promise<R> {
@@ -55,6 +57,9 @@ export class ApiRepositoryImpl implements ApiRepository {
       const headers = await buildRequestHeaders(appState, this.services, this.userStorage);
       const outcome = await send({ url, headers });
       answered = true;
+      if (outcome instanceof ApiFailure && outcome.credentialsRefused && headers.userToken) {
+        this.onCredentialsRefused(headers.userToken);
+      }
       return reading.read(outcome);
     } catch (error) {
       // Says which operation failed and how, without any value from the reply.

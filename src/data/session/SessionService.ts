@@ -1,4 +1,5 @@
 import type { Locator } from '@/core/locator/Locator';
+import { SessionChannel, type SessionMessage } from '@/core/platform/sessionChannel';
 import { AppState, buildDefaultAppState, type AppStateChanges } from '@/data/local/AppState';
 import { AppStateStorage } from '@/data/local/AppStateStorage';
 import { UserStorage } from '@/data/local/UserStorage';
@@ -9,6 +10,12 @@ import { accountHolderMember } from '@/data/session/accountHolderMember';
 
 /** How the start-up's profile request ended. */
 export type StartProfileOutcome = 'loaded' | 'failed' | 'refused';
+
+/**
+ * Why this copy of the app left its account without the user asking here: the server refused
+ * the session, or another copy of the app (a tab, a window) signed out or into another account.
+ */
+export type SessionEnd = 'refused' | 'elsewhere';
 
 /**
  * A stored login with nothing in it. The stored login has no removal of its own,
@@ -23,8 +30,14 @@ const NO_LOGIN: UserSession = {};
  */
 export class SessionService {
   private readonly signOutListeners = new Set<() => void>();
+  private readonly endListeners = new Set<(end: SessionEnd) => void>();
+  /** Roads that answer a refused session themselves (the sign-in, the start-up's profile). */
+  private ownRefusalRoads = 0;
+  private ending = false;
 
-  constructor(private readonly services: Locator) {}
+  constructor(private readonly services: Locator) {
+    services.maybeGet(SessionChannel)?.listen((message) => this.heardFromAnotherCopy(message));
+  }
 
   /** The run's one service and its profile holder, registered at the first ask. */
   static of(services: Locator): SessionService {
@@ -57,6 +70,15 @@ export class SessionService {
    * the stored login. False when the profile could not be loaded.
    */
   async signIn(session: UserSession): Promise<boolean> {
+    this.ownRefusalRoads++;
+    try {
+      return await this.signInOwnRoad(session);
+    } finally {
+      this.ownRefusalRoads--;
+    }
+  }
+
+  private async signInOwnRoad(session: UserSession): Promise<boolean> {
     const userStorage = this.services.get(UserStorage);
     const before = {
       session: this.services.maybeGet(UserSession),
@@ -78,6 +100,7 @@ export class SessionService {
     await this.services.get(AppStateStorage).save(signedIn);
     const member = accountHolderMember(this.profile.myProfile?.memberList, session.userProfile?.MRDNumber);
     if (member?.memberId !== undefined) await this.updateAppState({ currentMemberId: member.memberId });
+    this.channel?.post({ kind: 'signedIn', userId: session.userId ?? '' });
     return true;
   }
 
@@ -87,7 +110,13 @@ export class SessionService {
    * the user signs in again instead of meeting the same refusal on every start.
    */
   async loadStartProfile(): Promise<StartProfileOutcome> {
-    const result = await this.profile.load();
+    this.ownRefusalRoads++;
+    let result;
+    try {
+      result = await this.profile.load();
+    } finally {
+      this.ownRefusalRoads--;
+    }
     if (result.data) return 'loaded';
     if (result.unexpected && result.message === AUTHENTICATION_FAILED) {
       await this.forgetLogin();
@@ -116,10 +145,61 @@ export class SessionService {
   async signOut(): Promise<void> {
     await this.services.get(UserStorage).save(NO_LOGIN);
     await this.services.get(AppStateStorage).deleteBox();
+    this.dropSession();
+    this.channel?.post({ kind: 'signedOut' });
+  }
+
+  /**
+   * A signed-in request of `userToken` was refused by the server: the session is over, so the
+   * user is signed out here and in every other copy of the app, and told why. The sign-in and the
+   * start-up answer a refusal of their own; a refusal of a token already replaced changes nothing.
+   */
+  sessionRefused(userToken: string): void {
+    if (this.ownRefusalRoads > 0 || this.ending) return;
+    if (this.services.maybeGet(AppState)?.loginState !== 1) return;
+    if (this.services.maybeGet(UserSession)?.userToken !== userToken) return;
+    this.ending = true;
+    this.signOut()
+      .then(() => this.tellEnd('refused'))
+      .catch((error: unknown) => console.error(`Signing out a refused session failed: ${String(error)}`))
+      .finally(() => (this.ending = false));
+  }
+
+  /** Called when this copy of the app left its account without the user asking here; returns the removal. */
+  onSessionEnded(listener: (end: SessionEnd) => void): () => void {
+    this.endListeners.add(listener);
+    return () => {
+      this.endListeners.delete(listener);
+    };
+  }
+
+  /**
+   * Another copy of the app signed out, or in: this one leaves the account it shows at once. Only
+   * what it holds in memory is dropped (the stored login is the other copy's now), so no request
+   * of this copy carries the old token from here on.
+   */
+  private heardFromAnotherCopy(message: SessionMessage): void {
+    const signedIn = this.services.maybeGet(AppState)?.loginState === 1;
+    const userId = this.services.maybeGet(UserSession)?.userId;
+    if (message.kind === 'signedOut' && !signedIn) return;
+    if (message.kind === 'signedIn' && signedIn && userId === message.userId) return;
+    this.dropSession();
+    this.tellEnd('elsewhere');
+  }
+
+  private dropSession(): void {
     this.services.unregister(UserSession);
     this.services.replace(AppState, buildDefaultAppState(this.services));
     this.profile.myProfile = undefined;
     for (const listener of [...this.signOutListeners]) listener();
+  }
+
+  private tellEnd(end: SessionEnd): void {
+    for (const listener of [...this.endListeners]) listener(end);
+  }
+
+  private get channel(): SessionChannel | undefined {
+    return this.services.maybeGet(SessionChannel);
   }
 
   /** Called after every sign-out; returns the removal. */
