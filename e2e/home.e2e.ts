@@ -239,7 +239,9 @@ test.describe('home and browsing', () => {
 
     await standIn.setFault('/v1/booking/search', 'http500');
     await page.getByRole('button', { name: 'Search' }).first().click();
-    await expect(page.getByText('No Records')).toHaveCount(3);
+    // A failed search is no search that found nothing.
+    await expect(page.getByRole('alert')).toContainText('Server error occured');
+    await expect(page.getByText('No Records')).toHaveCount(0);
     await standIn.clearFaults();
     await page.getByRole('searchbox', { name: 'Search' }).fill('Cardio');
     await expect(

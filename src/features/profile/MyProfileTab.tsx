@@ -75,6 +75,9 @@ export function MyProfileTab() {
   useEffect(() => {
     if (shown) void vm.loadSalutations();
   }, [shown, vm]);
+  useEffect(() => {
+    if (shown) vm.reloadIfInDoubt();
+  }, [shown, vm]);
 
   useViewModelListener(vm, (s) => {
     if (!shown) return;

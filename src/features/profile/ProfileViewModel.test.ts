@@ -11,6 +11,7 @@ import {
   AddMemberLoading,
   AddMemberOtpFailure,
   AddMemberOtpSent,
+  AddMemberOutcomeUnknown,
   AddMemberSuccess,
   MemberRemoved,
   MemberRemoveFailed,
@@ -18,6 +19,20 @@ import {
   ProfileLoaded,
   ProfileLoadFailed,
 } from '@/features/profile/profileStates';
+
+const profileEdits = {
+  name: 'Alex',
+  address1: '1 Road',
+  address2: '',
+  pinCode: '',
+  gender: 'Male',
+  prefix: { saCode: '1' },
+};
+const editContext = {
+  navigator: {} as never,
+  showSnackBar: () => undefined,
+  loading: { show: vi.fn(), hide: vi.fn() },
+};
 
 describe('ProfileViewModel.loadProfile', () => {
   it('keeps the last profile when a later load fails', async () => {
@@ -81,6 +96,13 @@ describe('family members', () => {
       false,
     ],
     ['a code that cannot be sent', ok({ OTPMandatory: true }), refused('SMS down'), [AddMemberOtpFailure], false],
+    [
+      'no reply in time',
+      ApiResult.failed('Server error occured', true, true),
+      undefined,
+      [AddMemberOutcomeUnknown],
+      false,
+    ],
   ])('%s', async (_case, add, code, outcome, pending) => {
     const { world, vm, states } = setup(add, code);
     await vm.addMember(fields);
@@ -90,6 +112,34 @@ describe('family members', () => {
       expect(world.calls[1].request).toMatchObject({ actionType: 'add_member', MRDNumber: 'QM200004', gender: 'F' });
     }
   });
+
+  it.each<[string, 'addMember' | 'updateProfile']>([
+    ['an add', 'addMember'],
+    ['a profile update', 'updateProfile'],
+  ])(
+    '%s of unknown outcome is not sent again, and the profile loads again once the patient looks at it',
+    async (_case, op) => {
+      const loads: unknown[] = [];
+      const world = fakeWorld({
+        [op]: async () => ApiResult.failed('Server error occured', true, true),
+        getMyProfile: async () => (loads.push(1), ok(profileOf('MRD1', [member('m1', 'MRD1')]))),
+      });
+      const vm = new ProfileViewModel(world.services);
+      vm.reloadIfInDoubt();
+      expect(loads).toHaveLength(0);
+      if (op === 'addMember') await vm.addMember(fields);
+      else {
+        const outcome = await vm.submitProfile(profileEdits, member('m1', 'MRD1'), editContext);
+        expect(outcome).toEqual({ key: 'profile_update_unknown', updated: false });
+      }
+      expect(world.calls.filter((c) => c.op === op)).toHaveLength(1);
+      vm.reloadIfInDoubt();
+      await vi.waitFor(() => expect(loads).toHaveLength(1));
+      // Loaded, the profile is what the server holds: no further load on the next look.
+      vm.reloadIfInDoubt();
+      expect(loads).toHaveLength(1);
+    },
+  );
 
   it('a second press while the request runs sends nothing', async () => {
     const { world, vm } = setup(ok({ OTPMandatory: false }));
@@ -126,15 +176,8 @@ describe('family members', () => {
 });
 
 describe('profile edits and photo', () => {
-  const edits = {
-    name: 'Alex',
-    address1: '1 Road',
-    address2: '',
-    pinCode: '',
-    gender: 'Male',
-    prefix: { saCode: '1' },
-  };
-  const context = { navigator: {} as never, showSnackBar: () => undefined, loading: { show: vi.fn(), hide: vi.fn() } };
+  const edits = profileEdits;
+  const context = editContext;
 
   it.each([
     ['no prefix', { prefix: undefined }, 'choose_prefix_and_gender'],

@@ -31,6 +31,7 @@ import {
   AddMemberLoading,
   AddMemberOtpFailure,
   AddMemberOtpSent,
+  AddMemberOutcomeUnknown,
   AddMemberSuccess,
   MemberRemoved,
   MemberRemoveFailed,
@@ -61,13 +62,22 @@ export class ProfileViewModel extends ViewModel<ProfileState> {
   pickedPhoto?: Blob;
   salutations: Salutation[] = [];
   readonly genders: readonly string[] = GENDERS;
+  /**
+   * A change was sent whose outcome is unknown: the profile and its member list may no longer be what
+   * the server holds, so they load again when the patient next looks at them.
+   */
+  private profileInDoubt = false;
 
   constructor(private readonly services: Locator) {
     super(new ProfileInitial());
     const session = SessionService.of(services);
-    session.profile.onLoad((loaded) => this.emit(loaded ? new ProfileLoaded() : new ProfileLoadFailed()));
+    session.profile.onLoad((loaded) => {
+      if (loaded) this.profileInDoubt = false;
+      this.emit(loaded ? new ProfileLoaded() : new ProfileLoadFailed());
+    });
     session.onSignOut(() => {
       this.pickedPhoto = undefined;
+      this.profileInDoubt = false;
       services.unregister(PendingAddMemberRequest);
     });
   }
@@ -95,6 +105,11 @@ export class ProfileViewModel extends ViewModel<ProfileState> {
     return (await this.session.profile.load()).data !== undefined;
   }
 
+  /** The profile tab or the member list is shown: after a change of unknown outcome, see what the server holds. */
+  reloadIfInDoubt(): void {
+    if (this.profileInDoubt) void this.loadProfile();
+  }
+
   async selectDefaultMember(): Promise<void> {
     await this.session.selectDefaultMember();
   }
@@ -110,12 +125,19 @@ export class ProfileViewModel extends ViewModel<ProfileState> {
     this.emit(new ProfileFormChanged());
   }
 
-  /** true when the server took the update; the profile then loads again. */
-  async updateProfile(edits: ProfileEdits, member: Member): Promise<boolean> {
+  /**
+   * 'updated' when the server took the update; the profile then loads again. 'unknown' when the request
+   * may have done its work though no readable reply came: the profile is in doubt until it loads again.
+   */
+  async updateProfile(edits: ProfileEdits, member: Member): Promise<'updated' | 'failed' | 'unknown'> {
     const result = await this.repository.call(updateProfile, updateProfileRequestOf(member, edits, this.myProfile));
-    if (!result.success) return false;
+    if (!result.success) {
+      if (!result.outcomeUnknown) return 'failed';
+      this.profileInDoubt = true;
+      return 'unknown';
+    }
     void this.loadProfile();
-    return true;
+    return 'updated';
   }
 
   /**
@@ -141,8 +163,11 @@ export class ProfileViewModel extends ViewModel<ProfileState> {
     if (problem) return { key: problem, updated: false };
     context.loading.show();
     try {
-      const updated = await this.updateProfile(edits, member);
-      return updated ? { key: 'profile_update_success', updated } : { key: 'profile_update_failure', updated };
+      const outcome = await this.updateProfile(edits, member);
+      if (outcome === 'updated') return { key: 'profile_update_success', updated: true };
+      // Nothing is sent again by itself: the patient sees the profile before trying again.
+      if (outcome === 'unknown') return { key: 'profile_update_unknown', updated: false };
+      return { key: 'profile_update_failure', updated: false };
     } catch (error) {
       console.error(error);
       return { key: 'profile_update_failure', updated: false };
@@ -182,6 +207,12 @@ export class ProfileViewModel extends ViewModel<ProfileState> {
         this.emit(new AddMemberLoading());
         const request = addMemberRequestOf(fields, this.myProfile);
         const added = await this.repository.call(addMember, request);
+        if (!added.data && added.outcomeUnknown) {
+          // The member may have been added: never sent again by itself, and the list is looked at again.
+          this.profileInDoubt = true;
+          this.emit(new AddMemberOutcomeUnknown());
+          return;
+        }
         if (!added.data) {
           this.emit(new AddMemberFailure(added.message));
           return;

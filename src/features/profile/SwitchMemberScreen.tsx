@@ -1,8 +1,10 @@
+import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import Check from '@mui/icons-material/Check';
+import { useIsTopRoute } from '@/core/navigation/useIsTopRoute';
 import { useScreenContext } from '@/core/navigation/useScreenContext';
 import { askDialog } from '@/core/ui/askDialog';
 import { buildAppBar } from '@/core/ui/buildAppBar';
@@ -24,6 +26,10 @@ export function SwitchMemberScreen() {
     vm,
     (s) => s instanceof MemberSwitched || s instanceof ProfileLoaded || s instanceof ProfileLoadFailed,
   );
+  const isTop = useIsTopRoute();
+  useEffect(() => {
+    if (isTop) vm.reloadIfInDoubt();
+  }, [isTop, vm]);
   const members = vm.myProfile?.memberList;
   const currentId = vm.currentMemberId;
 

@@ -26,6 +26,8 @@ export class AddMemberOtpSent extends AddMemberState {
     super();
   }
 }
+/** The add request may have added the member, but no readable reply came: the member list tells. */
+export class AddMemberOutcomeUnknown extends AddMemberState {}
 export class AddMemberOtpFailure extends AddMemberState {
   constructor(readonly message: string) {
     super();

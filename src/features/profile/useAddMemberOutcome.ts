@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import type { TextController } from '@/core/ui/TextController';
 import { useViewModelListener } from '@/core/viewmodel/hooks';
 import type { ScreenContext } from '@/core/viewmodel/ScreenContext';
@@ -5,6 +6,7 @@ import {
   AddMemberFailure,
   AddMemberOtpFailure,
   AddMemberOtpSent,
+  AddMemberOutcomeUnknown,
   AddMemberState,
   AddMemberSuccess,
 } from '@/features/profile/profileStates';
@@ -21,12 +23,15 @@ export function useAddMemberOutcome(
   mobile: TextController,
   onAdded: () => void,
 ): void {
+  const { t } = useTranslation();
   useViewModelListener(
     vm,
     (s) => {
       if (!isTop) return;
       if (s instanceof AddMemberFailure || s instanceof AddMemberOtpFailure) {
         context.showSnackBar(s.message);
+      } else if (s instanceof AddMemberOutcomeUnknown) {
+        context.showSnackBar(t('add_member_outcome_unknown'), { type: 'alert', durationMs: 8000 });
       } else if (s instanceof AddMemberOtpSent) {
         void context.navigator.push('verify_otp', { mobile: mobile.text, screen: 'add_new_member', data: s.reply });
       } else if (s instanceof AddMemberSuccess) {
