@@ -59,19 +59,11 @@ function inlinePictures(): Plugin {
 }
 
 const SERVICE_WORKER_ENTRY = 'src/app/serviceWorker/serviceWorker.ts';
-/** The screens a start can open first: their code is on the device before the next start needs it. */
-const START_SCREENS = [
-  '/src/features/account/OnboardingScreen.tsx',
-  '/src/features/account/LoginScreen.tsx',
-  '/src/features/account/SecurePinScreen.tsx',
-  '/src/features/dashboard/DashboardScreen.tsx',
-];
 
 /**
  * Builds the service worker (sw.js at the site root) with the list of this build's files
- * and a version that changes whenever one of them does. The start page, the public files
- * and the code of the start screens are fetched when it installs; any other file of the
- * build is kept the first time it is fetched.
+ * and a version that changes whenever one of them does. Every file of the build is fetched
+ * when it installs, so that each screen's code opens without the server once it has.
  */
 function serviceWorkerManifest(): Plugin {
   let publicDir = 'public';
@@ -98,26 +90,14 @@ function serviceWorkerManifest(): Plugin {
       const publicFiles = walk(publicDir).map((path) => `/${relative(publicDir, path).split(sep).join('/')}`);
       for (const path of publicFiles) contents.set(path, readFileSync(join(publicDir, path)));
 
-      const startChunks = new Set<string>();
-      const addWithImports = (fileName: string) => {
-        if (startChunks.has(fileName)) return;
-        startChunks.add(fileName);
-        const chunk = bundle[fileName];
-        if (chunk?.type === 'chunk') chunk.imports.forEach(addWithImports);
-      };
-      for (const item of Object.values(bundle)) {
-        if (item.type !== 'chunk' || item.fileName === 'sw.js') continue;
-        const facade = item.facadeModuleId?.split(sep).join('/') ?? '';
-        if (item.isEntry || START_SCREENS.some((screen) => facade.endsWith(screen))) addWithImports(item.fileName);
-      }
-
       const files = [...contents.keys()].sort();
       const version = createHash('sha256');
       for (const path of files) version.update(path).update(contents.get(path)!);
       const manifest = {
         version: version.digest('hex').slice(0, 16),
         files,
-        precache: [...new Set(['/index.html', ...publicFiles, ...[...startChunks].map((f) => `/${f}`)])].sort(),
+        // The whole build: a screen whose code is missing would open to nothing with the server away.
+        precache: files,
       };
       const code = worker.code.replace(/([`"'])__QUILMORE_SW_BUILD__\1/, JSON.stringify(JSON.stringify(manifest)));
       if (code === worker.code) throw new Error('the service worker has no place for its manifest');

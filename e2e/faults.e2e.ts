@@ -5,6 +5,7 @@ import {
   FAULT_KINDS,
   SERVER_ERROR,
   SERVER_MESSAGE,
+  both,
   dashboard,
   faultTable,
   fillLogin,
@@ -53,6 +54,26 @@ const opensLogin: Outcome = async (page) => {
   await expect(loginForm(page)).toBeVisible();
 };
 
+/**
+ * A road of a signed-in patient: a session the server refuses (code 101) signs the patient out,
+ * says so and opens the login page, where the way on is to sign in again.
+ */
+function signedIn(row: FaultRow): FaultRow {
+  return {
+    ...row,
+    outcomes: { ...row.outcomes, code101: both(shows(AUTH_FAILED), opensLogin) },
+    notDone: async (page, kind) => {
+      if (kind === 'code101') await expect(dashboard(page)).toHaveCount(0);
+      else await row.notDone?.(page, kind);
+    },
+    wayOn: async (page, kind) => {
+      if (kind !== 'code101') return row.wayOn(page, kind);
+      await fillLogin(page, 'demo.patient');
+      await expect(dashboard(page)).toBeVisible();
+    },
+  };
+}
+
 async function retry(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Retry' }).first().click();
 }
@@ -99,7 +120,7 @@ function listRow(row: {
   empty?: string;
   userName?: string;
 }): FaultRow {
-  return {
+  return signedIn({
     screen: row.screen,
     operation: row.operation,
     before: async (page) => {
@@ -124,7 +145,7 @@ function listRow(row: {
       if (await again.count()) await again.first().click();
       await row.loaded(page);
     },
-  };
+  });
 }
 
 const showsInMain = (text: string | RegExp) => async (page: Page) => {
@@ -192,7 +213,7 @@ const loadingScreens: FaultRow[] = [
       else await resendAndSignIn(page);
     },
   },
-  {
+  signedIn({
     // The unread counts are a background load: a failure keeps the badges as they were and says nothing.
     screen: 'home tab, unread counts',
     operation: '/v1/user/home',
@@ -203,8 +224,8 @@ const loadingScreens: FaultRow[] = [
       await page.reload();
       await expect(page.getByRole('button', { name: 'Notifications (4)' })).toBeVisible();
     },
-  },
-  {
+  }),
+  signedIn({
     // The switches' load is quiet too: they keep their values, and a change still saves.
     screen: 'settings tab, notification switches',
     operation: '/v1/user/get_user_settings',
@@ -219,7 +240,7 @@ const loadingScreens: FaultRow[] = [
       await dashboard(page).getByRole('button', { name: 'Settings' }).click();
       await expect(familySwitch(page)).toBeVisible();
     },
-  },
+  }),
   listRow({
     screen: 'departments',
     operation: '/v1/booking/department_list',
@@ -298,7 +319,7 @@ const loadingScreens: FaultRow[] = [
     open: (page) => openTile(page, /Notifications/),
     loaded: showsInMain('Summer heart check-up'),
   }),
-  {
+  signedIn({
     screen: 'consultation history, open a visit',
     operation: '/v1/patient/consultation_details',
     before: async (page) => {
@@ -313,7 +334,7 @@ const loadingScreens: FaultRow[] = [
       if (kind !== 'emptyData') await priyaRaman(page).click();
       await expect(page.getByRole('heading', { name: 'Consultation Details' })).toBeVisible();
     },
-  },
+  }),
 ];
 
 /** Actions that send something: the failure shows, the screen stays usable, nothing shows as done. */
@@ -396,7 +417,7 @@ const sendingActions: FaultRow[] = [
       await expect(dashboard(page)).toBeVisible();
     },
   },
-  {
+  signedIn({
     screen: 'appointment details, cancel',
     operation: '/v1/booking/cancel_appointment',
     before: async (page) => {
@@ -430,8 +451,8 @@ const sendingActions: FaultRow[] = [
       }
       await expect(page.getByRole('heading', { name: 'Appointment History' })).toBeVisible();
     },
-  },
-  {
+  }),
+  signedIn({
     screen: 'settings, notification switch',
     operation: '/v1/user/save_user_settings',
     before: async (page) => {
@@ -464,8 +485,8 @@ const sendingActions: FaultRow[] = [
       await dashboard(page).getByRole('button', { name: 'Settings' }).click();
       await expect(familySwitch(page)).not.toBeChecked();
     },
-  },
-  {
+  }),
+  signedIn({
     screen: 'profile tab, remove member',
     operation: '/v1/user/add_member',
     before: async (page) => {
@@ -495,8 +516,8 @@ const sendingActions: FaultRow[] = [
       await dashboard(page).getByRole('button', { name: 'Profile' }).click();
       await expect(page.getByText('Riley Morgan')).toBeVisible();
     },
-  },
-  {
+  }),
+  signedIn({
     screen: 'notifications, delete',
     operation: '/v1/patient/notification_action',
     before: async (page) => {
@@ -537,8 +558,8 @@ const sendingActions: FaultRow[] = [
       }
       await expect(page.getByRole('button', { name: /^Eye screening/ })).toHaveCount(0);
     },
-  },
-  {
+  }),
+  signedIn({
     screen: 'feedback form, save',
     operation: '/v1/patient/submit_feedback',
     before: async (page) => {
@@ -567,7 +588,7 @@ const sendingActions: FaultRow[] = [
         kind === 'wrongType' ? /Feedback form submitted|Failed to submit feedback/ : 'Feedback form submitted';
       await expect(page.locator('[data-snack-type]').filter({ hasText: answer }).first()).toBeVisible();
     },
-  },
+  }),
 ];
 
 faultTable('screens under a faulty server', loadingScreens);
