@@ -1,0 +1,179 @@
+import type { Locator, Page } from '@playwright/test';
+import { API_PREFIX, expect, test, type StandIn } from './fixtures';
+import { dashboard, openCodePage, openLogin, signIn, typeCode } from './faultSuite';
+
+interface Send {
+  name: string;
+  /** The operation's path, e.g. "/v1/auth/login". */
+  operation: string;
+  /** Brings a fresh page to the moment before the tap. */
+  before: (page: Page, standIn: StandIn) => Promise<void>;
+  /** The button whose double tap must send once. */
+  button: (page: Page) => Locator;
+}
+
+async function openTile(page: Page, name: RegExp | string): Promise<void> {
+  const tile = page.getByRole('button', { name, exact: typeof name === 'string' });
+  await tile.scrollIntoViewIfNeeded();
+  await tile.click();
+}
+
+async function openVisit(page: Page): Promise<void> {
+  await signIn(page);
+  await openTile(page, /Consultation History/);
+  await page
+    .getByRole('button', { name: /Dr\. Priya Raman/ })
+    .first()
+    .click();
+  await expect(page.getByRole('heading', { name: 'Consultation Details' })).toBeVisible();
+}
+
+async function openAppointment(page: Page): Promise<void> {
+  await signIn(page);
+  await openTile(page, 'Appointment History');
+  await page.getByRole('tabpanel').getByRole('button').filter({ hasText: 'Liam Carter' }).click();
+  await expect(page.getByRole('heading', { name: 'Appointment Details' })).toBeVisible();
+}
+
+const dialogButton = (dialog: string | RegExp | undefined, name: string) => (page: Page) =>
+  page.getByRole('dialog', dialog === undefined ? {} : { name: dialog }).getByRole('button', { name });
+
+/** Every send of the app a patient starts with one button. */
+const SENDS: Send[] = [
+  {
+    name: 'login by password',
+    operation: '/v1/auth/login',
+    before: async (page) => {
+      await openLogin(page);
+      await page.getByLabel('Username').fill('demo.patient');
+      await page.getByLabel('Password', { exact: true }).fill('Quilmore#2026');
+    },
+    button: (page) => page.getByRole('button', { name: 'Login' }),
+  },
+  {
+    name: 'login code by mobile',
+    operation: '/v1/auth/get_otp',
+    before: async (page, standIn) => {
+      await standIn.overrideSettings({ loginType: 'phoneAuth' });
+      await openLogin(page);
+      await page.getByLabel('Mobile Number').fill('9000000001');
+    },
+    button: (page) => page.getByRole('button', { name: 'Generate OTP' }),
+  },
+  {
+    name: 'verify the code',
+    operation: '/v1/auth/verify_otp',
+    before: async (page, standIn) => {
+      await openCodePage(page);
+      // The code sends itself once it is complete: refused once, the button is the way to send it again.
+      await standIn.setFault('/v1/auth/verify_otp', 'failure', { times: 1 });
+      await typeCode(page);
+      await expect(page.getByText('Something went wrong on the server').first()).toBeVisible();
+    },
+    button: (page) => page.getByRole('button', { name: 'Verify OTP' }),
+  },
+  {
+    name: 'resend the code',
+    operation: '/v1/auth/get_otp',
+    before: async (page) => {
+      await page.clock.install();
+      await openCodePage(page);
+      await page.clock.runFor(31_000);
+    },
+    button: (page) => page.getByRole('button', { name: 'Resend OTP' }),
+  },
+  {
+    name: 'cancel an appointment',
+    operation: '/v1/booking/cancel_appointment',
+    before: async (page) => {
+      await openAppointment(page);
+      await page.getByRole('button', { name: 'Cancel Appointment' }).click();
+    },
+    button: dialogButton('Do you want to cancel appointment?', 'Cancel Appointment'),
+  },
+  {
+    name: 'write a review',
+    operation: '/v1/doctor/edit_review',
+    before: async (page) => {
+      await openVisit(page);
+      await page.getByRole('button', { name: 'Write Review' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Write Review' });
+      await dialog.getByLabel('Type comments').fill('Clear and kind');
+      await dialog.getByText('4 of 5', { exact: true }).click({ force: true });
+    },
+    button: dialogButton('Write Review', 'Submit'),
+  },
+  {
+    name: 'send the feedback form',
+    operation: '/v1/patient/submit_feedback',
+    before: async (page) => {
+      await openVisit(page);
+      await page.getByRole('button', { name: 'Feedback', exact: true }).click();
+      await page.getByLabel('Type comments').first().fill('Quick registration');
+      await page.getByText('5 of 5', { exact: true }).first().click({ force: true });
+    },
+    button: (page) => page.getByRole('button', { name: 'Save' }),
+  },
+  {
+    name: 'update the profile',
+    operation: '/v1/user/update_profile',
+    before: async (page) => {
+      await signIn(page);
+      await dashboard(page).getByRole('button', { name: 'Profile' }).click();
+      await page.getByRole('button', { name: 'Edit Profile' }).first().click();
+      await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
+    },
+    button: (page) => page.getByRole('button', { name: 'Update Profile' }),
+  },
+  {
+    name: 'remove a member',
+    operation: '/v1/user/add_member',
+    before: async (page) => {
+      await signIn(page);
+      await dashboard(page).getByRole('button', { name: 'Profile' }).click();
+      await page.getByRole('button', { name: /Sam Morgan/ }).click();
+      await page.getByRole('button', { name: 'Remove Member' }).click();
+    },
+    button: dialogButton(undefined, 'Remove'),
+  },
+  {
+    name: 'delete a notification',
+    operation: '/v1/patient/notification_action',
+    before: async (page) => {
+      await signIn(page);
+      await openTile(page, /Notifications/);
+      await page.getByRole('button', { name: 'Delete: Eye screening' }).focus();
+      await page.keyboard.press('Enter');
+    },
+    button: dialogButton('Delete Selected Notification ?', 'Delete'),
+  },
+];
+
+/** Two taps 120 ms apart on the button's spot, as a quick finger gives them: the second lands whatever is there then. */
+async function doubleTap(page: Page, button: Locator): Promise<void> {
+  await expect(button).toBeVisible();
+  await button.scrollIntoViewIfNeeded();
+  const box = (await button.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(120);
+  await page.mouse.click(x, y);
+}
+
+test.describe('a double tap on a send button sends once', () => {
+  for (const send of SENDS) {
+    test(send.name, async ({ page, standIn }) => {
+      await page.addInitScript(() => localStorage.setItem('on_boarding_shown', 'true'));
+      await send.before(page, standIn);
+      const sent: string[] = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname === `${API_PREFIX}${send.operation}`) sent.push(request.method());
+      });
+      await doubleTap(page, send.button(page));
+      await expect.poll(() => sent.length).toBe(1);
+      // Long enough for a second request to be on its way, if a second tap was taken as one.
+      await page.waitForTimeout(1_500);
+      expect(sent, `${send.operation} requests`).toHaveLength(1);
+    });
+  }
+});
