@@ -22,11 +22,12 @@ import { SessionService } from '@/data/session/SessionService';
 import type { BookingArgument, BookingContext } from '@/features/booking/bookingContext';
 import { bookingModeOf, type BookingMode } from '@/features/booking/bookingMode';
 import {
-  amountText,
+  confirmationNotice,
   confirmRequestOf,
   decidePayment,
   feeToPay,
   offersPayLater,
+  paymentPageDataOf,
   readFee,
   resolveHospitalCode,
   type BookingSchedule,
@@ -369,20 +370,13 @@ export class BookingViewModel extends ViewModel<BookingState> {
         return;
       }
       if (payNow) {
-        this.openPaymentPage(
-          {
-            userId: this.services.maybeGet(UserSession)?.userId ?? '',
-            doctorCode: response.doctorCode ?? '',
-            hospitalCode,
-            bookingId: response.bookingId ?? '',
-            bookingDisplayId: response.bookingDisplayId ?? '',
-            authToken: response.authToken ?? '',
-            memberId: this.memberId ?? '',
-            appointmentDate: response.appointmentDate ?? '',
-            amount: amountText(fee ?? 0),
-          },
-          context,
-        );
+        const data = paymentPageDataOf(response, {
+          userId: this.services.maybeGet(UserSession)?.userId ?? '',
+          hospitalCode,
+          memberId: this.memberId ?? '',
+          fee: fee ?? 0,
+        });
+        this.openPaymentPage(data, context);
         return;
       }
     }
@@ -432,12 +426,7 @@ export class BookingViewModel extends ViewModel<BookingState> {
     await this.confirmBooking(this.initiatedBooking, context, payment.hospitalCode, payment, outcome);
   }
 
-  /**
-   * The confirmation and the end of the booking. After a payment that failed or cannot be verified the
-   * patient is told so, whatever the server answers: it is never shown as a paid booking, and the
-   * message says whether the appointment is booked. When the reply never came or cannot be read, nobody
-   * knows whether the server booked it: the patient is sent to check the history, and nothing is resent.
-   */
+  /** The confirmation and the end of the booking; nothing is sent again by itself, whatever the reply. */
   async confirmBooking(
     booking: InitiatedBooking,
     context: BookingContext,
@@ -463,21 +452,12 @@ export class BookingViewModel extends ViewModel<BookingState> {
     } finally {
       context.loading.hide();
     }
-    if (!result.data) {
-      const message = result.outcomeUnknown
-        ? context.t('booking_outcome_unknown')
-        : outcome === 'failed'
-          ? context.t('payment_failed_not_booked')
-          : outcome === 'unverified'
-            ? context.t('payment_not_verified_not_booked')
-            : result.message;
-      context.showSnackBar(message, { type: result.outcomeUnknown ? 'alert' : 'failure' });
-      return;
+    const notice = confirmationNotice(result, outcome);
+    if (notice.booked) {
+      context.navigator.popUntil('dashboard');
+      void context.navigator.push('appointment_history');
     }
-    context.navigator.popUntil('dashboard');
-    void context.navigator.push('appointment_history');
-    if (outcome === 'failed') context.showSnackBar(context.t('payment_failed_booked'), { type: 'alert' });
-    else if (outcome === 'unverified') context.showSnackBar(context.t('payment_not_verified'), { type: 'alert' });
-    else context.showSnackBar(context.t('appointment_booking_success'), { type: 'success' });
+    const text = 'key' in notice.text ? context.t(notice.text.key) : notice.text.message;
+    context.showSnackBar(text, { type: notice.type });
   }
 }

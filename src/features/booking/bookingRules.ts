@@ -1,9 +1,13 @@
+import type { SnackBarType } from '@/core/ui/snackBar';
 import type {
   AppointmentConfirmRequest,
+  SlotBookingInitiateResponse,
+  TokenBookingInitiateResponse,
   TimeSlotsResponse,
   TokensResponse,
   TokenTimeListResponse,
 } from '@/data/models/booking';
+import type { PaymentOutcome } from '@/features/booking/paymentPage';
 
 /** The booking the confirmation is for. */
 export interface InitiatedBooking {
@@ -112,4 +116,44 @@ export function confirmRequestOf(
     transactionStatus: payment ? payment.transactionStatus : 'Y',
     collectedAmount: payment?.transactionStatus === 'Y' ? payment.amount : '0',
   };
+}
+
+/** The payment form's data for an initiated booking. */
+export function paymentPageDataOf(
+  response: SlotBookingInitiateResponse | TokenBookingInitiateResponse,
+  booking: { userId: string; hospitalCode: string; memberId: string; fee: number },
+): PaymentPageData {
+  return {
+    userId: booking.userId,
+    doctorCode: response.doctorCode ?? '',
+    hospitalCode: booking.hospitalCode,
+    bookingId: response.bookingId ?? '',
+    bookingDisplayId: response.bookingDisplayId ?? '',
+    authToken: response.authToken ?? '',
+    memberId: booking.memberId,
+    appointmentDate: response.appointmentDate ?? '',
+    amount: amountText(booking.fee),
+  };
+}
+
+/**
+ * What the patient is told after the confirmation: whether the appointment is booked, in words that
+ * never call a failed or unverified payment paid. A reply that never came or cannot be read leaves it
+ * unknown whether the server booked it: the patient is sent to the history.
+ */
+export function confirmationNotice(
+  result: { data?: unknown; message: string; outcomeUnknown: boolean },
+  payment: PaymentOutcome | undefined,
+): { booked: boolean; text: { key: string } | { message: string }; type: SnackBarType } {
+  if (result.data) {
+    if (payment === 'failed') return { booked: true, text: { key: 'payment_failed_booked' }, type: 'alert' };
+    if (payment === 'unverified') return { booked: true, text: { key: 'payment_not_verified' }, type: 'alert' };
+    return { booked: true, text: { key: 'appointment_booking_success' }, type: 'success' };
+  }
+  if (result.outcomeUnknown) return { booked: false, text: { key: 'booking_outcome_unknown' }, type: 'alert' };
+  if (payment === 'failed') return { booked: false, text: { key: 'payment_failed_not_booked' }, type: 'failure' };
+  if (payment === 'unverified') {
+    return { booked: false, text: { key: 'payment_not_verified_not_booked' }, type: 'failure' };
+  }
+  return { booked: false, text: { message: result.message }, type: 'failure' };
 }
