@@ -88,6 +88,26 @@ describe('notification switches', () => {
     await first;
     expect(vm.myNotifications).toBe(true);
   });
+
+  it('a switch the user turns while a load is on its way keeps what the user chose', async () => {
+    const replies: ((value: unknown) => void)[] = [];
+    const world = fakeWorld(
+      {
+        getUserSettings: () => new Promise((resolve) => replies.push(resolve)),
+        saveUserSettings: async () => ok({ message: 'Settings saved' }),
+      },
+      appState({ userNotification: true, memberNotification: true }),
+    );
+    const vm = new SettingsViewModel(world.services);
+    vm.myNotifications = true;
+    vm.memberNotifications = true;
+    const loading = vm.loadUserSettings();
+    expect(await vm.setMemberNotifications(false)).toBe(true);
+    replies[0](ok<UserSettings>({ memberNotification: true, userNotification: true }));
+    await loading;
+    expect(vm.memberNotifications).toBe(false);
+    expect(world.services.get(AppState).memberNotification).toBe(false);
+  });
 });
 
 describe('device lock', () => {

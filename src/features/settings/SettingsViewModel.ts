@@ -99,6 +99,8 @@ export class SettingsViewModel extends ViewModel<SettingsState> {
     if (ask !== this.settingsLoad || !result.data) return;
     const { memberNotification, userNotification } = result.data;
     if (memberNotification !== undefined) await this.setMemberNotifications(memberNotification, { save: false });
+    // A switch the user turned meanwhile is newer than this reply.
+    if (ask !== this.settingsLoad) return;
     if (userNotification !== undefined) await this.setMyNotifications(userNotification, { save: false });
     this.emit(new SettingsChanged());
   }
@@ -142,6 +144,8 @@ export class SettingsViewModel extends ViewModel<SettingsState> {
   }
 
   private async setNotification(which: 'user' | 'member', value: boolean, save: boolean): Promise<boolean> {
+    // The user's own choice supersedes a load still on its way: its reply would turn the switch back.
+    if (save) this.settingsLoad++;
     const before = which === 'user' ? this.myNotifications : this.memberNotifications;
     this.assign(which, value);
     await this.session.updateAppState(which === 'user' ? { userNotification: value } : { memberNotification: value });
