@@ -8,6 +8,7 @@ import type {
   TokenTimeListResponse,
 } from '@/data/models/booking';
 import type { PaymentOutcome } from '@/features/booking/paymentPage';
+import { readDecimal } from '@/core/ui/readDecimal';
 
 /** The booking the confirmation is for. */
 export interface InitiatedBooking {
@@ -33,15 +34,6 @@ export interface PaymentPageData {
 }
 
 export type BookingSchedule = TimeSlotsResponse | TokensResponse | TokenTimeListResponse;
-
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-
-/** A decimal number written as text; undefined when it is not one. */
-export function readDecimal(text: string | undefined): number | undefined {
-  if (text === undefined || !DECIMAL.test(text)) return undefined;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : undefined;
-}
 
 /** The fee to pay as the schedule gave it (a text for slots, an integer for tokens); undefined when unreadable. */
 export function readFee(schedule: BookingSchedule | undefined): number | undefined {
