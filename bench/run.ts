@@ -256,6 +256,8 @@ async function main(): Promise<void> {
   const runs = readRuns();
   const historySizes = readHistorySizes();
   const tracing = !process.argv.includes('--no-trace');
+  // `--only-history`: the long history alone, for comparing a change to the list.
+  const onlyHistory = process.argv.includes('--only-history');
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set (npm run bench sets it)');
   const dist = process.env.BENCH_DIST;
@@ -274,7 +276,7 @@ async function main(): Promise<void> {
     console.log(`\n${header}\n`);
 
     const loops: Loop[] = [];
-    for (let i = 0; i < runs; i++) {
+    for (let i = 0; i < (onlyHistory ? 0 : runs); i++) {
       // The same seeded data for every loop; an older stand-in without test control simply keeps its data.
       await fetch(`${standIn.baseURL}/__test/reset`, { method: 'POST' }).catch(() => undefined);
       const floor = await runFloor(browser, standIn.baseURL);
@@ -312,8 +314,8 @@ async function main(): Promise<void> {
     const traceErrors: string[] = [];
     if (tracing) {
       await fetch(`${standIn.baseURL}/__test/reset`, { method: 'POST' }).catch(() => undefined);
-      const install = await runFreshInstall(browser, standIn.baseURL, { trace: true });
-      const road = await runRoad(browser, standIn.baseURL, { trace: true });
+      const install = onlyHistory ? undefined : await runFreshInstall(browser, standIn.baseURL, { trace: true });
+      const road = onlyHistory ? undefined : await runRoad(browser, standIn.baseURL, { trace: true });
       const size = historySizes.includes(LONG_LIST_SIZE) ? LONG_LIST_SIZE : historySizes[0];
       const seeded = await seedLongHistory(standIn.baseURL, size);
       const list = seeded ? undefined : await runLongList(browser, standIn.baseURL, size, { trace: true });
@@ -325,10 +327,10 @@ async function main(): Promise<void> {
       process.stderr.write(`traced runs: ${work.length} stretches\n`);
     }
 
-    const rows = [...buildRows(loops), ...listRows];
-    const last = loops[loops.length - 1];
-    const firstFiles = new Set((last.install.scripts?.files ?? []).map((f) => f.path.split('/').pop() ?? f.path));
-    const scripts = last.install.scripts;
+    const rows = [...(onlyHistory ? [] : buildRows(loops)), ...listRows];
+    const last: Loop | undefined = loops[loops.length - 1];
+    const firstFiles = new Set((last?.install.scripts?.files ?? []).map((f) => f.path.split('/').pop() ?? f.path));
+    const scripts = last?.install.scripts;
     const compressed =
       scripts && scripts.decoded > 0
         ? `${((100 * scripts.encoded) / scripts.decoded).toFixed(0)}% of their size`
@@ -349,12 +351,12 @@ async function main(): Promise<void> {
     console.log(
       describeWaterfall(
         '\nCold start of the last run (new install)',
-        last.install.waterfall,
-        last.install.firstScreen?.at,
+        last?.install.waterfall,
+        last?.install.firstScreen?.at,
       ),
     );
     console.log(
-      describeWaterfall('\nSign-in of the last run, from the tap', last.road.signInWaterfall, last.road.signIn),
+      describeWaterfall('\nSign-in of the last run, from the tap', last?.road.signInWaterfall, last?.road.signIn),
     );
 
     const results = {

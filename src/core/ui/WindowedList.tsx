@@ -94,7 +94,18 @@ export function WindowedList<T>({
     });
   }, [offsets, overscanPx]);
 
-  useLayoutEffect(update, [update]);
+  // The first layout and a new list place their rows before the frame is painted. A row measured
+  // anew only moves the others: that waits for a slice between frames, as a scroll step does, and
+  // never builds rows in the task that put the measured ones in the page.
+  const placedFor = useRef<readonly string[] | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (placedFor.current === keys) {
+      startTransition(update);
+      return;
+    }
+    placedFor.current = keys;
+    update();
+  }, [update, keys]);
 
   useEffect(() => {
     const list = listRef.current;

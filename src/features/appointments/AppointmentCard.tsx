@@ -1,10 +1,5 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
-import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
 import { memo } from 'react';
-import { keyframes, useTheme } from '@mui/material/styles';
+import { keyframes, styled, useTheme, type CSSObject, type Theme } from '@mui/material/styles';
 import { parseCssColor } from '@/core/ui/parseCssColor';
 import { cssColor, withContrast } from '@/core/ui/colors';
 import { formatDisplayDate } from '@/core/ui/dateFormats';
@@ -16,6 +11,46 @@ const slideUp = keyframes`
   from { opacity: 0; transform: translateY(50px); }
   to { opacity: 1; transform: none; }
 `;
+
+/**
+ * A long history builds cards while it scrolls, so a card is plain elements under one styled root
+ * whose rules depend on the theme alone: they are worked out once per theme and inserted once, and
+ * the inner parts take fixed class names. The rules are the kit's own (card, button, divider, text).
+ */
+function perTheme(build: (theme: Theme) => CSSObject): (props: { theme: Theme }) => CSSObject {
+  const built = new WeakMap<Theme, CSSObject>();
+  return ({ theme }) => {
+    let styles = built.get(theme);
+    if (!styles) built.set(theme, (styles = build(theme)));
+    return styles;
+  };
+}
+
+const text = (theme: Theme, variant: 'body1' | 'body2', more: CSSObject = {}): CSSObject => ({
+  margin: 0,
+  ...(theme.typography[variant] as CSSObject),
+  ...more,
+});
+
+const HeaderRoot = styled('div', { skipSx: true })(
+  perTheme((theme) => ({
+    display: 'flex',
+    gap: theme.spacing(1.25),
+    alignItems: 'flex-start',
+    '& .AppointmentHeader-text': { minWidth: 0, flex: 1 },
+    '& .AppointmentHeader-status': { display: 'flex', alignItems: 'center', gap: theme.spacing(0.75) },
+    '& .AppointmentHeader-dot': { width: 10, height: 10, borderRadius: '50%' },
+    '& .AppointmentHeader-statusText': text(theme, 'body1', { fontWeight: 700, fontSize: 12 }),
+    '& .AppointmentHeader-doctor': text(theme, 'body1', { fontWeight: 700 }),
+    '& .AppointmentHeader-description': text(theme, 'body2', {
+      display: '-webkit-box',
+      WebkitLineClamp: 2,
+      WebkitBoxOrient: 'vertical',
+      overflow: 'hidden',
+    }),
+    '& .AppointmentHeader-hospital': text(theme, 'body1', { fontSize: 12 }),
+  })),
+);
 
 /** The status colour as drawn on this background: the dot as it is, the text darkened or lightened to read. */
 function useStatusColours(status: string | undefined): { dot: string; text: string } {
@@ -31,27 +66,75 @@ export function AppointmentHeader({ appointment }: { appointment: Appointment })
   const colours = useStatusColours(appointment.status);
   const hospital = [doctor?.hospitalName ?? '', doctor?.hospitalAddress ?? ''].join(', ');
   return (
-    <Box sx={{ display: 'flex', gap: 1.25, alignItems: 'flex-start' }}>
+    <HeaderRoot>
       <EntityAvatar url={doctor?.dpThumbUrl} kind="profile" size={60} />
-      <Box sx={{ minWidth: 0, flex: 1 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
-          <Box aria-hidden sx={{ width: 10, height: 10, borderRadius: '50%', backgroundColor: colours.dot }} />
-          <Typography sx={{ fontWeight: 700, fontSize: 12, color: colours.text }}>
+      <div className="AppointmentHeader-text">
+        <div className="AppointmentHeader-status">
+          <div aria-hidden className="AppointmentHeader-dot" style={{ backgroundColor: colours.dot }} />
+          <p className="AppointmentHeader-statusText" style={{ color: colours.text }}>
             {(appointment.status ?? '').toUpperCase()}
-          </Typography>
-        </Box>
-        <Typography sx={{ fontWeight: 700 }}>{doctor?.doctorName ?? ''}</Typography>
-        <Typography
-          variant="body2"
-          sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
-        >
-          {doctor?.description ?? ''}
-        </Typography>
-        <Typography sx={{ fontSize: 12 }}>{hospital}</Typography>
-      </Box>
-    </Box>
+          </p>
+        </div>
+        <p className="AppointmentHeader-doctor">{doctor?.doctorName ?? ''}</p>
+        <p className="AppointmentHeader-description">{doctor?.description ?? ''}</p>
+        <p className="AppointmentHeader-hospital">{hospital}</p>
+      </div>
+    </HeaderRoot>
   );
 }
+
+const CardRoot = styled('div', { skipSx: true })(
+  perTheme((theme) => ({
+    // An elevated card: the card colour, no tint, rounded, its contents clipped.
+    backgroundColor: theme.app.cardColor,
+    backgroundImage: 'none',
+    color: theme.palette.text.primary,
+    transition: theme.transitions.create('box-shadow'),
+    boxShadow: theme.shadows[5],
+    borderRadius: '10px',
+    overflow: 'hidden',
+    margin: 0,
+    marginTop: theme.spacing(1),
+    marginBottom: theme.spacing(1),
+    '&.AppointmentCard-entering': {
+      animation: `${slideUp} 400ms ease-out both`,
+      '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+    },
+    // The whole card is one button, without a ripple.
+    '& .AppointmentCard-button': {
+      display: 'block',
+      width: '100%',
+      textAlign: 'start',
+      padding: theme.spacing(1),
+      position: 'relative',
+      boxSizing: 'border-box',
+      WebkitTapHighlightColor: 'transparent',
+      backgroundColor: 'transparent',
+      outline: 0,
+      border: 0,
+      margin: 0,
+      borderRadius: 0,
+      cursor: 'pointer',
+      userSelect: 'none',
+      verticalAlign: 'middle',
+      MozAppearance: 'none',
+      WebkitAppearance: 'none',
+      textDecoration: 'none',
+      color: 'inherit',
+      '&::-moz-focus-inner': { borderStyle: 'none' },
+    },
+    '& .AppointmentCard-divider': {
+      margin: `${theme.spacing(0.625)} 0`,
+      flexShrink: 0,
+      borderWidth: 0,
+      borderStyle: 'solid',
+      borderColor: theme.palette.grey[400],
+      borderBottomWidth: 'thin',
+    },
+    '& .AppointmentCard-dates': { display: 'flex', justifyContent: 'space-between' },
+    '& .AppointmentCard-date': text(theme, 'body1', { fontSize: 14 }),
+  })),
+);
 
 export interface AppointmentCardProps {
   appointment: Appointment;
@@ -73,33 +156,23 @@ export const AppointmentCard = memo(function AppointmentCard({
 }: AppointmentCardProps) {
   const date = formatDisplayDate(appointment.appointmentDate ?? '');
   return (
-    <Card
-      elevation={5}
-      sx={{
-        borderRadius: '10px',
-        my: 1,
-        ...(entering && {
-          animation: `${slideUp} 400ms ease-out both`,
-          // One after another, but a long list does not keep its later cards waiting.
-          animationDelay: `${Math.min(index, 4) * 500}ms`,
-          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-        }),
-      }}
+    <CardRoot
+      className={entering ? 'AppointmentCard-entering' : undefined}
+      // One after another, but a long list does not keep its later cards waiting.
+      style={entering ? { animationDelay: `${Math.min(index, 4) * 500}ms` } : undefined}
     >
-      <ButtonBase onClick={() => onTap(appointment)} sx={{ display: 'block', width: '100%', textAlign: 'start', p: 1 }}>
+      <button type="button" className="AppointmentCard-button" onClick={() => onTap(appointment)}>
         <AppointmentHeader appointment={appointment} />
-        <Divider sx={{ my: 0.625, borderColor: 'grey.400' }} />
+        <hr className="AppointmentCard-divider" />
         {token ? (
-          <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-            <Typography sx={{ fontSize: 14 }}>{date}</Typography>
-            <Typography
-              sx={{ fontSize: 14 }}
-            >{`Token ${(appointment as AppointmentByToken).tokenNo ?? ''}`}</Typography>
-          </Box>
+          <div className="AppointmentCard-dates">
+            <p className="AppointmentCard-date">{date}</p>
+            <p className="AppointmentCard-date">{`Token ${(appointment as AppointmentByToken).tokenNo ?? ''}`}</p>
+          </div>
         ) : (
-          <Typography sx={{ fontSize: 14 }}>{date}</Typography>
+          <p className="AppointmentCard-date">{date}</p>
         )}
-      </ButtonBase>
-    </Card>
+      </button>
+    </CardRoot>
   );
 });
