@@ -3,6 +3,7 @@ import { PatientApp } from '@/app/PatientApp';
 import { i18n, initLocalization } from '@/app/i18n';
 import { FlavorSettings } from '@/app/FlavorSettings';
 import { Locator } from '@/core/locator/Locator';
+import { showSnackBar, snackBarQueue } from '@/core/ui/snackBar';
 
 async function startWithSavedLocale(saved: string) {
   await initLocalization({
@@ -29,5 +30,15 @@ describe('PatientApp', () => {
     render(<PatientApp startConfig={{ initialRoute: 'no_such_route', themeCode: 1 }} locator={new Locator()} />);
     await waitFor(() => expect(i18n.language).toBe('en'));
     expect(document.documentElement).toHaveAttribute('dir', 'ltr');
+  });
+
+  it('shows a message given before the snack bars had their code, for its whole time', async () => {
+    await startWithSavedLocale('en');
+    snackBarQueue.clear();
+    showSnackBar('Saved before the host', { durationMs: 60_000 });
+    render(<PatientApp startConfig={{ initialRoute: 'no_such_route', themeCode: 1 }} locator={new Locator()} />);
+    expect(await screen.findByText('Saved before the host')).toBeInTheDocument();
+    expect(snackBarQueue.length).toBe(1);
+    snackBarQueue.clear();
   });
 });
