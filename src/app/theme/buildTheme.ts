@@ -1,6 +1,6 @@
 import { createTheme, type Direction, type Theme } from '@mui/material/styles';
 import { AppConstants } from '@/app/AppConstants';
-import { BRAND_COLOR, cssColor, KitColors, ThemeColors } from '@/core/ui/colors';
+import { BRAND_COLOR, cssColor, KitColors, ThemeColors, withContrast } from '@/core/ui/colors';
 
 /** A text style screens pick from the theme (body large, medium and small). */
 export interface AppTextStyle {
@@ -93,6 +93,22 @@ export function buildTheme(dark: boolean, direction: Direction = 'ltr'): Theme {
       caption: { color: app.bodySmall.color },
     },
     components: {
+      // Buttons and tabs show their texts as written ("Cancel", not "CANCEL").
+      MuiButton: {
+        styleOverrides: {
+          root: ({ ownerState }) => ({
+            textTransform: 'none',
+            // On the dark theme's surfaces the brand colour is lightened until a text button's label reads.
+            // A colour a screen gives the button still wins.
+            ...(dark && (ownerState.variant ?? 'text') === 'text' && (ownerState.color ?? 'primary') === 'primary'
+              ? { color: cssColor(withContrast(BRAND_COLOR, KitColors.grey850)) }
+              : {}),
+          }),
+        },
+      },
+      MuiTab: { styleOverrides: { root: { textTransform: 'none' } } },
+      // A dialog is exactly the card colour, without the lighter overlay of raised dark surfaces.
+      MuiDialog: { styleOverrides: { paper: { backgroundImage: 'none' } } },
       MuiCard: {
         // No margin and no elevation tint: the card is exactly the card colour.
         styleOverrides: { root: { margin: 0, backgroundColor: app.cardColor, backgroundImage: 'none' } },

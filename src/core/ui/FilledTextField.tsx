@@ -31,6 +31,8 @@ export function FilledTextField({
   enabled = true,
   readOnly = false,
   obscureText = false,
+  autoComplete,
+  inputType,
 }: FilledTextFieldProps) {
   const theme = useTheme();
   const { value, onChange, inputRef } = useControllerInput(controller, onChanged);
@@ -47,7 +49,7 @@ export function FilledTextField({
       fullWidth
       variant="outlined"
       label={label}
-      type={obscureText ? 'password' : 'text'}
+      type={obscureText ? 'password' : (inputType ?? 'text')}
       value={value}
       onChange={onChange}
       onClick={onTap}
@@ -57,7 +59,7 @@ export function FilledTextField({
       size="small"
       inputRef={inputRef}
       slotProps={{
-        htmlInput: { maxLength, readOnly, inputMode: inputModeOf(keyboardType) },
+        htmlInput: { maxLength, readOnly, inputMode: inputModeOf(keyboardType), autoComplete },
         input: {
           startAdornment: prefixIcon ? <InputAdornment position="start">{prefixIcon}</InputAdornment> : undefined,
           endAdornment: suffixIcon,

@@ -12,6 +12,10 @@ export interface OutlinedTextFieldProps extends TextFieldOptions {
   label: string;
   /** At least three lines and no upper limit; one line otherwise. */
   multiLine?: boolean;
+  /** Hides the text, for passwords. */
+  obscureText?: boolean;
+  /** The field's name for assistive technology when it shows no label. */
+  accessibleName?: string;
 }
 
 /** The outlined text field of forms. */
@@ -28,6 +32,10 @@ export function OutlinedTextField({
   enabled = true,
   multiLine = false,
   readOnly = false,
+  obscureText = false,
+  accessibleName,
+  autoComplete,
+  inputType,
 }: OutlinedTextFieldProps) {
   const theme = useTheme();
   const { value, onChange, inputRef } = useControllerInput(controller, onChanged);
@@ -44,7 +52,8 @@ export function OutlinedTextField({
     <TextField
       fullWidth
       variant="outlined"
-      label={label}
+      label={label === '' ? undefined : label}
+      type={obscureText ? 'password' : inputType}
       value={value}
       onChange={onChange}
       onClick={onTap}
@@ -56,7 +65,13 @@ export function OutlinedTextField({
       size={multiLine ? 'medium' : 'small'}
       inputRef={inputRef}
       slotProps={{
-        htmlInput: { maxLength, readOnly, inputMode: inputModeOf(keyboardType) },
+        htmlInput: {
+          maxLength,
+          readOnly,
+          inputMode: inputModeOf(keyboardType),
+          autoComplete,
+          'aria-label': label === '' ? accessibleName : undefined,
+        },
         input: { endAdornment: suffixIcon },
         formHelperText: { sx: { '&, &.Mui-error': { color: errorText }, marginLeft: 0 } },
       }}

@@ -15,6 +15,12 @@ export function applyPinKey(label: string, text: string): string {
   return text.length !== PIN_LENGTH ? text + label : text;
 }
 
+/** The keypad key a hardware key stands for: a digit, or "X" for Backspace; undefined for any other key. */
+export function pinKeyOf(key: string): string | undefined {
+  if (/^[0-9]$/.test(key)) return key;
+  return key === 'Backspace' ? 'X' : undefined;
+}
+
 // Two identical animations: switching between them on each tap starts the press over without remounting the key.
 const pressA = keyframes`
   from { transform: scale(1); }

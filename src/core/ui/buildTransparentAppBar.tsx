@@ -5,8 +5,15 @@ import { BackButton } from '@/core/ui/BackButton';
 import { TitleText } from '@/core/ui/TitleText';
 import type { ScreenContext } from '@/core/viewmodel/ScreenContext';
 
-/** The see-through app bar of the sign-up and recovery pages; its back button asks the route to close. */
-export function buildTransparentAppBar(context: Pick<ScreenContext, 'navigator'>, title: string) {
+/**
+ * The see-through app bar of the sign-up and recovery pages; its back button asks the route to close, or
+ * does what `onBack` says.
+ */
+export function buildTransparentAppBar(
+  context: Pick<ScreenContext, 'navigator'>,
+  title: string,
+  { onBack }: { onBack?: () => void } = {},
+) {
   return (
     <AppBar
       position="static"
@@ -14,7 +21,7 @@ export function buildTransparentAppBar(context: Pick<ScreenContext, 'navigator'>
       sx={{ backgroundColor: 'rgba(0, 0, 0, 0)', backgroundImage: 'none', color: 'text.primary' }}
     >
       <Toolbar>
-        <BackButton onBack={() => void context.navigator.maybePop()} />
+        <BackButton onBack={onBack ?? (() => void context.navigator.maybePop())} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <TitleText text={title} component="h1" />
         </Box>

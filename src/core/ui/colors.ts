@@ -19,6 +19,8 @@ export const KitColors = {
   grey850: 0xff303030,
   grey900: 0xff212121,
   red: 0xfff44336,
+  /** The blue of a dialog's harmless answer ("Cancel"). */
+  blue: 0xff2196f3,
 } as const;
 
 /** The themes' own roles, dark and light. */

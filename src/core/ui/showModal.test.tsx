@@ -70,6 +70,15 @@ describe('askDialog', () => {
     await expect(first).resolves.toBe(false);
   });
 
+  it.each([
+    ['its question', { message: 'Do you want to logout?' }, 'Do you want to logout?'],
+    ['its title alone', { title: 'Delete Secure Pin ?' }, 'Delete Secure Pin ?'],
+  ])('without other texts is named by %s', async (_, given, name) => {
+    mountHost();
+    act(() => void askDialog({ ...given, confirmLabel: 'Yes' }));
+    expect(await screen.findByRole('dialog', { name })).toBeInTheDocument();
+  });
+
   it('shows in a root of its own when no host is mounted', async () => {
     let asked!: Promise<boolean | undefined>;
     act(() => void (asked = askDialog({ message: 'Saved', confirmLabel: 'OK' })));

@@ -16,7 +16,14 @@ export interface TextFieldOptions {
   focusNode?: Ref<HTMLInputElement>;
   enabled?: boolean;
   readOnly?: boolean;
+  /** What the browser may fill in ("tel", "new-password" ...). */
+  autoComplete?: string;
+  /** The input's own type where it tells the platform what is typed ("tel"). */
+  inputType?: 'tel' | 'email';
 }
+
+/** A mobile number: the number pad, and the browser's stored number offered. */
+export const MOBILE_NUMBER_FIELD = { keyboardType: 'number', inputType: 'tel', autoComplete: 'tel' } as const;
 
 export function inputModeOf(type: KeyboardType | undefined): 'text' | 'numeric' | 'tel' | 'email' | 'url' | undefined {
   switch (type) {

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import type { TFunction } from 'i18next';
 import { DropdownField } from '@/core/ui/DropdownField';
 import type { TextController } from '@/core/ui/TextController';
-import type { TextFieldOptions } from '@/core/ui/textFieldOptions';
+import { MOBILE_NUMBER_FIELD, type TextFieldOptions } from '@/core/ui/textFieldOptions';
 import type { Salutation } from '@/data/models/auth';
 import { EnteringItem } from '@/features/account/EnteringItem';
 import { requiredProblem } from '@/features/account/signupRules';
@@ -97,7 +97,7 @@ export function buildContactFields(
         <Field
           controller={fields.mobile}
           label={t('login_mobile_hint')}
-          keyboardType="number"
+          {...MOBILE_NUMBER_FIELD}
           maxLength={10}
           validator={required}
         />

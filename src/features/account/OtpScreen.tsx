@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
@@ -10,6 +10,7 @@ import { assetUrl } from '@/core/ui/assetUrl';
 import { buildTransparentAppBar } from '@/core/ui/buildTransparentAppBar';
 import { OutlinedTextField } from '@/core/ui/OutlinedTextField';
 import { Page } from '@/core/ui/Page';
+import { PasswordVisibilityButton } from '@/core/ui/PasswordVisibilityButton';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
 import { TitleText } from '@/core/ui/TitleText';
 import { useViewModel, useViewModelListener, useViewModelState, useVisit } from '@/core/viewmodel/hooks';
@@ -29,6 +30,7 @@ export function OtpScreen() {
   const vm = useViewModel(OtpViewModel);
   useVisit(vm, useRouteArgument<OtpRouteArgument>());
   const passwordField = useRef<HTMLInputElement>(null);
+  const [passwordVisible, setPasswordVisible] = useState(false);
 
   const state = useViewModelState(vm);
   const verifying = state instanceof OtpVerifying;
@@ -54,7 +56,7 @@ export function OtpScreen() {
 
   return (
     <Page sx={{ paddingBottom: 3 }}>
-      {buildTransparentAppBar(context, 'Verify Otp')}
+      {buildTransparentAppBar(context, 'Verify Otp', { onBack: () => vm.back(context) })}
       <Box sx={{ paddingX: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
         <TitleText text={t('verify_mobile')} align="center" component="h2" />
         <Typography sx={{ textAlign: 'center', fontSize: 14 }}>{sentTo}</Typography>
@@ -92,6 +94,14 @@ export function OtpScreen() {
               controller={vm.newPasswordController}
               label={t('new_password')}
               focusNode={passwordField}
+              obscureText={!passwordVisible}
+              autoComplete="new-password"
+              suffixIcon={
+                <PasswordVisibilityButton
+                  visible={passwordVisible}
+                  onToggle={() => setPasswordVisible((shown) => !shown)}
+                />
+              }
             />
           </Box>
         )}

@@ -135,6 +135,12 @@ export class OtpViewModel extends ViewModel<OtpState> {
     else void context.navigator.pushReplacement('login');
   }
 
+  /** The back arrow: the page below, or login when this page is the only one. */
+  back(context: ScreenContext): void {
+    if (context.navigator.canPop()) void context.navigator.maybePop();
+    else void context.navigator.pushReplacement('login');
+  }
+
   /**
    * The resend link: a new code by the road the first one came (the sign-in
    * code, the password-reset code or the new member's code). On success the

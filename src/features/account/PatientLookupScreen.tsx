@@ -14,6 +14,7 @@ import { FilledTextField } from '@/core/ui/FilledTextField';
 import { Page } from '@/core/ui/Page';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
 import { TextController } from '@/core/ui/TextController';
+import { MOBILE_NUMBER_FIELD } from '@/core/ui/textFieldOptions';
 import { TextLink } from '@/core/ui/TextLink';
 import { TitleText } from '@/core/ui/TitleText';
 import { useReadableRed } from '@/features/account/useReadableRed';
@@ -79,7 +80,15 @@ export function PatientLookupScreen() {
               prefixIcon={<DateRange aria-hidden />}
               suffixIcon={
                 <InputAdornment position="end">
-                  <IconButton aria-label="Clear date of birth" onClick={clearBirthDate} edge="end">
+                  <IconButton
+                    aria-label="Clear date of birth"
+                    onClick={(event) => {
+                      // The field opens the calendar on a tap; clearing it must not.
+                      event.stopPropagation();
+                      clearBirthDate();
+                    }}
+                    edge="end"
+                  >
                     <Close sx={{ color: red }} />
                   </IconButton>
                 </InputAdornment>
@@ -88,7 +97,7 @@ export function PatientLookupScreen() {
           </EnteringItem>
         )}
         <EnteringItem index={item++}>
-          <FilledTextField controller={fields.mobile} label={t('login_mobile_hint')} />
+          <FilledTextField controller={fields.mobile} label={t('login_mobile_hint')} {...MOBILE_NUMBER_FIELD} />
         </EnteringItem>
         <EnteringItem index={item++}>
           <PrimaryButton label="Proceed" height={50} onPressed={onProceed}>

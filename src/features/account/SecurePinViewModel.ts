@@ -128,6 +128,21 @@ export class SecurePinViewModel extends ViewModel<SecurePinState> {
     }
   }
 
+  /**
+   * A forgotten PIN: sign out as logout does (the stored login, the PIN and the app state go) and sign in
+   * again with the password, which leaves the app unlocked only for whoever knows it.
+   */
+  async signInAgain(context: ScreenContext): Promise<void> {
+    if (this.working) return;
+    this.working = true;
+    try {
+      await SessionService.of(this.services).signOut();
+      void context.navigator.pushAndRemoveAll('login');
+    } finally {
+      this.working = false;
+    }
+  }
+
   private forget(): void {
     this.open(false);
     this.pinObscured = true;

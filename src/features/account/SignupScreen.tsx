@@ -16,6 +16,7 @@ import { cssColor, KitColors } from '@/core/ui/colors';
 import { FormController } from '@/core/ui/FormController';
 import { OutlinedTextField } from '@/core/ui/OutlinedTextField';
 import { Page } from '@/core/ui/Page';
+import { PasswordVisibilityButton } from '@/core/ui/PasswordVisibilityButton';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
 import { TextController } from '@/core/ui/TextController';
 import { TextLink } from '@/core/ui/TextLink';
@@ -76,6 +77,7 @@ export function SignupScreen() {
   const [prefix, setPrefix] = useState<Salutation | undefined>(fields.prefix);
   const [gender, setGender] = useState<string | undefined>(fields.gender);
   const [userName, setUserName] = useState('');
+  const [passwordVisible, setPasswordVisible] = useState(false);
   const debounce = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(debounce.current), []);
 
@@ -199,7 +201,18 @@ export function SignupScreen() {
                 />
               </EnteringItem>
               <EnteringItem index={nextItem()}>
-                <OutlinedTextField controller={fields.password} label={t('login_password')} />
+                <OutlinedTextField
+                  controller={fields.password}
+                  label={t('login_password')}
+                  obscureText={!passwordVisible}
+                  autoComplete="new-password"
+                  suffixIcon={
+                    <PasswordVisibilityButton
+                      visible={passwordVisible}
+                      onToggle={() => setPasswordVisible((shown) => !shown)}
+                    />
+                  }
+                />
               </EnteringItem>
             </>
           )}

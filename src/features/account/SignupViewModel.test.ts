@@ -35,14 +35,14 @@ function setup(ops: Parameters<typeof fakeWorld>[0] = {}) {
 }
 
 describe('patient lookup', () => {
-  it('sends two details trimmed, fetches the prefixes once and opens the form with the record', async () => {
+  it('sends the details trimmed (blanks as ""), fetches the prefixes once and opens the form with the record', async () => {
     const { world, vm, context } = setup();
     const input = { patientNumber: ' QM200001 ', birthDate: new Date(1990, 3, 1), mobile: '  ', isFromAddMember: true };
     await vm.lookUp(context, input);
     await vm.lookUp(context, input);
     expect(world.calls[0]).toEqual({
       op: 'checkMrd',
-      request: { MRDNo: 'QM200001', dateOfBirth: '1990-04-01', mobNo: undefined },
+      request: { MRDNo: 'QM200001', dateOfBirth: '1990-04-01', mobNo: '' },
     });
     expect(world.calls.filter((c) => c.op === 'getSignupInfo')).toHaveLength(1);
     expect(context.routes[0]).toEqual({
@@ -54,7 +54,7 @@ describe('patient lookup', () => {
 
   it('asks for two details and sends nothing with fewer', async () => {
     const { world, vm, states, context } = setup();
-    await vm.lookUp(context, { patientNumber: 'QM200001', mobile: ' ', isFromAddMember: false });
+    await vm.lookUp(context, { patientNumber: 'QM200001', mobile: '', isFromAddMember: false });
     expect(states).toEqual([new SignupInputInvalid({ key: 'provide_atleast_two_fields' }, 'alert')]);
     expect(world.calls).toEqual([]);
   });

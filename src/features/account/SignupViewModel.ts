@@ -23,7 +23,7 @@ import {
   hasTwoOfThree,
   isBlank,
   signupFormProblem,
-  trimmedOrAbsent,
+  lookupValue,
   webLink,
   type SignupFields,
 } from '@/features/account/signupRules';
@@ -115,8 +115,8 @@ export class SignupViewModel extends ViewModel<SignupState> {
       context,
       birthDate,
       input.isFromAddMember,
-      trimmedOrAbsent(input.mobile),
-      trimmedOrAbsent(input.patientNumber),
+      lookupValue(input.mobile),
+      lookupValue(input.patientNumber),
     );
   }
 

@@ -19,7 +19,7 @@ import {
   recordingContext,
   refused,
 } from '@/features/account/account.testKit';
-import { SplashViewModel } from '@/features/account/SplashViewModel';
+import { SplashLocked, SplashViewModel } from '@/features/account/SplashViewModel';
 import { SettingsViewModel } from '@/features/settings';
 
 interface Setup {
@@ -46,16 +46,17 @@ async function start(setup: Setup = {}) {
   );
   const context = recordingContext();
   const biometrics = fakeBiometrics(setup.lock ?? 'authenticated');
-  const exit = vi.fn();
   world.services.registerSingleton(Biometrics, biometrics);
   world.services.registerSingleton(InAppUpdate, fakeInAppUpdate({}));
   world.services.registerSingleton(
     Preferences,
     fakePreferences(setup.onboardingShown === undefined ? {} : { on_boarding_shown: setup.onboardingShown }),
   );
-  const vm = new SplashViewModel(world.services, new SettingsViewModel(world.services), exit);
+  const vm = new SplashViewModel(world.services, new SettingsViewModel(world.services));
+  const states: unknown[] = [];
+  vm.subscribe((s) => states.push(s));
   await vm.decideStartRoute(context);
-  return { world, context, biometrics, exit, vm };
+  return { world, context, biometrics, states, vm };
 }
 
 const signedIn = { loginState: 1, loginFlag: 1 };
@@ -101,9 +102,9 @@ describe('SplashViewModel.decideStartRoute', () => {
     expect(context.routes[0].name).toBe('dashboard');
   });
 
-  it('halts the app when the device-lock check is refused, before anything is fetched', async () => {
-    const { exit, context, world } = await start({ state: { ...signedIn, deviceLock: true }, lock: 'refused' });
-    expect(exit).toHaveBeenCalledTimes(1);
+  it('stays shut and says it is locked when the device-lock check is refused, before anything is fetched', async () => {
+    const { states, context, world } = await start({ state: { ...signedIn, deviceLock: true }, lock: 'refused' });
+    expect(states).toEqual([new SplashLocked()]);
     expect(context.routes).toEqual([]);
     expect(world.calls).toEqual([]);
   });

@@ -2,7 +2,6 @@ import type { Locator } from '@/core/locator/Locator';
 import { AppName } from '@/core/ui/AppName';
 import type { RouteName } from '@/core/navigation/routeNames';
 import { Biometrics } from '@/core/platform/biometrics';
-import { exitApp } from '@/core/platform/exit';
 import { Preferences } from '@/core/storage/preferences';
 import { ViewModel } from '@/core/viewmodel/ViewModel';
 import type { ScreenContext } from '@/core/viewmodel/ScreenContext';
@@ -20,7 +19,12 @@ export class SplashWaiting {}
  * and "Retry" stays offered after the message has gone.
  */
 export class SplashStopped {}
-export type SplashState = SplashWaiting | SplashStopped;
+/**
+ * The device-lock check was refused: the app stays shut, saying so, with a way to be checked again
+ * (a page with nothing on it would leave the user nothing to press).
+ */
+export class SplashLocked {}
+export type SplashState = SplashWaiting | SplashStopped | SplashLocked;
 
 /** How long the "Retry" of a failed profile load stays offered. */
 const PROFILE_RETRY_MS = 30_000;
@@ -28,9 +32,10 @@ const PROFILE_RETRY_MS = 30_000;
 /**
  * The device-lock check. Only a verified user gets in; a device that offers no
  * check, or a check that fails on the platform's side, sends the user to sign
- * in again rather than opening the app unchecked. A refusal halts the app.
+ * in again rather than opening the app unchecked. A refusal keeps the app shut
+ * (undefined): nothing further runs.
  */
-async function deviceLockRoute(biometrics: Biometrics, exit: () => void): Promise<RouteName | undefined> {
+async function deviceLockRoute(biometrics: Biometrics): Promise<RouteName | undefined> {
   try {
     const canCheck = await biometrics.canCheckBiometrics();
     const supported = await biometrics.isDeviceSupported();
@@ -47,10 +52,7 @@ async function deviceLockRoute(biometrics: Biometrics, exit: () => void): Promis
     await biometrics.stopAuthentication().catch(() => undefined);
     return 'login';
   }
-  if (!verified) {
-    exit();
-    return undefined;
-  }
+  if (!verified) return undefined;
   await biometrics.stopAuthentication().catch(() => undefined);
   return 'dashboard';
 }
@@ -61,8 +63,6 @@ export class SplashViewModel extends ViewModel<SplashState> {
     private readonly services: Locator,
     /** Fetches the server settings and starts the update check. */
     private readonly settings: SettingsViewModel,
-    /** Halts the app: nothing further runs. */
-    private readonly exit: () => void = exitApp,
   ) {
     super(new SplashWaiting());
   }
@@ -94,7 +94,7 @@ export class SplashViewModel extends ViewModel<SplashState> {
   }
 
   private async route(context: ScreenContext): Promise<void> {
-    const { services, settings, exit } = this;
+    const { services, settings } = this;
     const biometrics = services.get(Biometrics);
     const preferences = services.get(Preferences);
     const session = SessionService.of(services);
@@ -104,9 +104,12 @@ export class SplashViewModel extends ViewModel<SplashState> {
     if (appState.loginState !== 1) {
       route = (await preferences.getBool('on_boarding_shown')) === true ? 'login' : 'onboarding';
     } else if (appState.deviceLock === true) {
-      const locked = await deviceLockRoute(biometrics, exit);
-      if (locked === undefined) return;
-      route = locked;
+      const checked = await deviceLockRoute(biometrics);
+      if (checked === undefined) {
+        this.emit(new SplashLocked());
+        return;
+      }
+      route = checked;
     } else {
       // A PIN the app could never match (empty, garbled) would lock the user out for good: it counts as none.
       route = storedPinUsable(appState.securePin) ? 'secure_pin' : 'dashboard';

@@ -19,8 +19,10 @@ describe('patient lookup', () => {
     ['QM1', '2000-01-01', '', true],
     ['QM1', '', '900', true],
     ['', '', '900', false],
-    ['QM1', '', '   ', false],
-    ['  ', '2000-01-01', ' ', false],
+    // A field of blanks counts as filled.
+    ['QM1', '', '   ', true],
+    ['  ', '2000-01-01', ' ', true],
+    [' ', '', '', false],
   ])('patient %j, birth date %j, mobile %j: enough %s', (mrd, dob, mobile, enough) => {
     expect(hasTwoOfThree(mrd, dob, mobile)).toBe(enough);
   });

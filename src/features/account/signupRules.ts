@@ -25,9 +25,14 @@ export function trimmedOrAbsent(text: string | undefined): string | undefined {
   return trimmed === '' ? undefined : trimmed;
 }
 
-/** The lookup needs at least two of patient number, birth date and mobile. */
+/** The lookup needs at least two of patient number, birth date and mobile; a field of blanks counts as filled. */
 export function hasTwoOfThree(patientNumber: string, birthDate: string, mobile: string): boolean {
-  return [patientNumber, birthDate, mobile].filter((text) => !isBlank(text)).length >= 2;
+  return [patientNumber, birthDate, mobile].filter((text) => text !== '').length >= 2;
+}
+
+/** A lookup field as sent: absent when empty, otherwise trimmed (a field of blanks is sent as ""). */
+export function lookupValue(text: string): string | undefined {
+  return text === '' ? undefined : text.trim();
 }
 
 /** The gender choice a record's letter stands for: the whole text, either case; anything else is no choice. */

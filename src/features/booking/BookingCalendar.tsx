@@ -83,7 +83,10 @@ export function BookingCalendar({
                 border: '2px solid',
                 borderColor: selected ? brand : 'transparent',
                 transition: 'border-color 100ms',
-                color: inRange ? 'text.primary' : cssColor(KitColors.grey800),
+                // Days outside the range are dimmed, yet still read on either theme's page.
+                color: inRange
+                  ? 'text.primary'
+                  : (theme) => (theme.palette.mode === 'dark' ? '#bdbdbd' : cssColor(KitColors.grey800)),
               }}
             >
               <Typography component="span" sx={{ fontSize: 12, color: 'inherit', opacity: inRange ? 1 : 0.75 }}>

@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import { useId, type ReactNode } from 'react';
 import { EntityAvatar } from '@/core/ui/EntityAvatar';
+import { AppDialog } from '@/core/ui/AppDialog';
 import { showModal, type CloseModal, type ModalTransition } from '@/core/ui/showModal';
 import type { DoctorDetails } from '@/data/models/hospital';
 import type { BookingDialogs, SlotConfirmation, TokenConfirmation } from '@/features/booking/bookingContext';
@@ -112,11 +113,10 @@ export function bookingDialogs(t: Translate, showRating: () => boolean, tokenTim
       )),
     paymentOptions: ({ bookingId, offerPayLater }) =>
       showModal<boolean>((close, transition) => (
-        <Dialog
-          open={transition.open}
-          onClose={() => close(undefined)}
-          slotProps={{ transition: { onExited: transition.onExited } }}
-          aria-label={t('appointment_initiated_msg')}
+        <AppDialog
+          name={{ label: t('appointment_initiated_msg') }}
+          transition={transition}
+          onDismiss={() => close(undefined)}
         >
           <DialogContent>
             <Typography>
@@ -137,7 +137,7 @@ export function bookingDialogs(t: Translate, showRating: () => boolean, tokenTim
               {t('pay_now')}
             </Button>
           </DialogActions>
-        </Dialog>
+        </AppDialog>
       )),
   };
 }

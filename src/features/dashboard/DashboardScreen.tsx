@@ -170,7 +170,17 @@ function DashboardBottomBar({
               // The highlight marks the selected tab; a touch screen's "hover" sticks to the last tab touched.
               '&.Mui-selected': { color: colors.selected, backgroundColor: colors.accent },
               '@media (hover: hover)': { '&:hover': { backgroundColor: colors.accent } },
-              '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 12 },
+              // Four equal shares: a long title from the server is cut to its share, never over its neighbours.
+              flex: '1 1 0',
+              minWidth: 0,
+              maxWidth: 'none',
+              '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
+                fontSize: 12,
+                maxWidth: '100%',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              },
             }}
           />
         ))}

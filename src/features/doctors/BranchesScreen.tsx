@@ -8,7 +8,7 @@ import { askDialog } from '@/core/ui/askDialog';
 import { ErrorView } from '@/core/ui/buildErrorView';
 import { AvatarKind } from '@/core/ui/AvatarKind';
 import { buildAppBar } from '@/core/ui/buildAppBar';
-import { BRAND_COLOR, cssColor } from '@/core/ui/colors';
+import { BRAND_COLOR, cssColor, KitColors } from '@/core/ui/colors';
 import { EntityAvatar } from '@/core/ui/EntityAvatar';
 import { Page } from '@/core/ui/Page';
 import { TitleText } from '@/core/ui/TitleText';
@@ -30,9 +30,12 @@ export function BranchesScreen() {
     const name = hospital.hospitalName ?? '';
     const yes = await askDialog({
       title: name,
+      titleLeading: <EntityAvatar url={hospital.iconUrl} kind={AvatarKind.hospital} size={60} />,
       message: `You have selected ${name}, Are you sure you want to set it as default ?`,
       confirmLabel: 'Yes',
       cancelLabel: 'Cancel',
+      confirmColor: KitColors.red,
+      cancelColor: KitColors.blue,
     });
     if (yes === true) void vm.setDefaultHospital(hospital.hospitalCode ?? '', context);
   };

@@ -55,7 +55,7 @@ export function EmergencyServicesScreen() {
                 <IconButton
                   aria-label={`Call ${service.name ?? ''}`}
                   onClick={() => void vm.callService(service)}
-                  sx={{ color: cssColor(BRAND_COLOR) }}
+                  sx={{ color: cssColor(BRAND_COLOR), width: 48, height: 48 }}
                 >
                   <PhoneIcon />
                 </IconButton>

@@ -32,8 +32,8 @@ export function WebsiteScreen() {
     body = (
       <>
         <Box sx={{ flex: 1, minHeight: 0 }}>
-          {/* A framed site runs no scripts: it cannot reach the app it is shown in. */}
-          <Frame url={site.url} title="Website" javaScript={false} />
+          {/* A framed site runs its scripts in a sandbox that keeps it out of the app it is shown in. */}
+          <Frame url={site.url} title="Website" javaScript="site" />
         </Box>
         {/* A site that refuses to be framed shows nothing the app can detect: the browser is always offered. */}
         <Box

@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent } from 'react';
+import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
@@ -32,8 +32,9 @@ function chipColour(cardCss: string): string {
 
 /**
  * One notification. Sliding it towards its start edge uncovers "Delete" over
- * half its width; the same action is reached with the keyboard, and focusing
- * it uncovers it the same way.
+ * half its width. From the keyboard the Delete key (or the arrow towards the
+ * start edge) uncovers it and moves the focus onto it; while covered it is out
+ * of the Tab order and hidden from assistive technology.
  */
 export function NotificationTile({ item, onTap, onDelete }: NotificationTileProps) {
   const { t } = useTranslation();
@@ -43,6 +44,8 @@ export function NotificationTile({ item, onTap, onDelete }: NotificationTileProp
   const drag = useRef<{ x: number; y: number; from: number; moved: boolean } | undefined>(undefined);
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
+  const deleteButton = useRef<HTMLButtonElement>(null);
+  const cardButton = useRef<HTMLButtonElement>(null);
   const half = () => (box.current?.clientWidth ?? 300) / 2;
   const sign = rtl ? 1 : -1;
   const open = offset !== 0;
@@ -71,6 +74,17 @@ export function NotificationTile({ item, onTap, onDelete }: NotificationTileProp
     if (!d?.moved) return;
     setOffset(Math.abs(offset) > half() / 2 ? sign * half() : 0);
   };
+  const onCardKey = (event: KeyboardEvent) => {
+    const towardsStart = rtl ? 'ArrowRight' : 'ArrowLeft';
+    if (event.key === 'Delete' || event.key === towardsStart) {
+      event.preventDefault();
+      setOffset(sign * half());
+      // Focused once the pane is no longer inert.
+      requestAnimationFrame(() => deleteButton.current?.focus());
+    } else if (event.key === 'Escape' && open) {
+      setOffset(0);
+    }
+  };
   const onCardClick = () => {
     if (dragging) return;
     if (open) setOffset(0);
@@ -82,6 +96,7 @@ export function NotificationTile({ item, onTap, onDelete }: NotificationTileProp
   return (
     <Box ref={box} sx={{ position: 'relative', my: '4px', borderRadius: '10px', overflow: 'hidden' }}>
       <Box
+        inert={!open}
         sx={{
           position: 'absolute',
           insetBlock: 0,
@@ -93,11 +108,17 @@ export function NotificationTile({ item, onTap, onDelete }: NotificationTileProp
         }}
       >
         <ButtonBase
+          ref={deleteButton}
           onClick={() => {
             setOffset(0);
             onDelete();
           }}
-          onFocus={() => setOffset(sign * half())}
+          onKeyDown={(event) => {
+            if (event.key !== 'Escape') return;
+            // Back to the notification before the pane closes over this button.
+            cardButton.current?.focus();
+            setOffset(0);
+          }}
           onBlur={() => setOffset(0)}
           aria-label={`${t('notifications_delete')}: ${item.title ?? ''}`}
           sx={{ flex: 1, flexDirection: 'column', gap: '4px', color: '#ffffff' }}
@@ -122,7 +143,10 @@ export function NotificationTile({ item, onTap, onDelete }: NotificationTileProp
         }}
       >
         <ButtonBase
+          ref={cardButton}
           onClick={onCardClick}
+          onKeyDown={onCardKey}
+          aria-keyshortcuts="Delete"
           sx={{
             width: '100%',
             minHeight: '15dvh',

@@ -1,13 +1,14 @@
 import { useId } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Switch from '@mui/material/Switch';
 import { keyframes } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 import { useRouteFocus } from '@/core/navigation/useRouteFocus';
 import { useScreenContext } from '@/core/navigation/useScreenContext';
 import { askDialog } from '@/core/ui/askDialog';
 import { BodyText } from '@/core/ui/BodyText';
+import { KitColors } from '@/core/ui/colors';
+import { TouchSwitch } from '@/core/ui/TouchSwitch';
 import { buildAppBar } from '@/core/ui/buildAppBar';
 import { Page } from '@/core/ui/Page';
 import { useViewModel, useViewModelState } from '@/core/viewmodel/hooks';
@@ -38,12 +39,7 @@ function ImportantSwitch({ vm }: { vm: NotificationsViewModel }) {
       <label htmlFor={id}>
         <BodyText text={t('notifications_show_important')} sizeDelta={2} />
       </label>
-      <Switch
-        id={id}
-        checked={vm.importantOnly}
-        onChange={(_, value) => vm.setImportantOnly(value)}
-        sx={{ transform: 'scale(0.8)' }}
-      />
+      <TouchSwitch id={id} checked={vm.importantOnly} onChange={(value) => vm.setImportantOnly(value)} />
     </Box>
   );
 }
@@ -87,6 +83,8 @@ export function NotificationsScreen() {
       message: item.title ?? '',
       confirmLabel: t('notifications_delete'),
       cancelLabel: t('cancel_text'),
+      confirmColor: KitColors.red,
+      cancelColor: KitColors.blue,
     });
     if (!confirmed) return;
     const outcome = await vm.deleteNotification(item);

@@ -14,6 +14,7 @@ import { useTranslation } from 'react-i18next';
 import { useIsTopRoute } from '@/core/navigation/useIsTopRoute';
 import { useScreenContext } from '@/core/navigation/useScreenContext';
 import { askDialog } from '@/core/ui/askDialog';
+import { KitColors } from '@/core/ui/colors';
 import { buildAppBar } from '@/core/ui/buildAppBar';
 import { buildErrorView } from '@/core/ui/buildErrorView';
 import { EntityAvatar } from '@/core/ui/EntityAvatar';
@@ -93,6 +94,8 @@ export function MyProfileTab() {
       message: `${t('remove_member_text')} ${target.name ?? ''}?`,
       confirmLabel: t('remove_text'),
       cancelLabel: t('cancel_text'),
+      confirmColor: KitColors.red,
+      cancelColor: KitColors.blue,
     });
     if (remove === true && target.memberId !== undefined) void vm.removeMember(target.memberId);
   };

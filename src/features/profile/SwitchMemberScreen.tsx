@@ -7,6 +7,7 @@ import Check from '@mui/icons-material/Check';
 import { useIsTopRoute } from '@/core/navigation/useIsTopRoute';
 import { useScreenContext } from '@/core/navigation/useScreenContext';
 import { askDialog } from '@/core/ui/askDialog';
+import { KitColors } from '@/core/ui/colors';
 import { buildAppBar } from '@/core/ui/buildAppBar';
 import { buildErrorView } from '@/core/ui/buildErrorView';
 import { EntityAvatar } from '@/core/ui/EntityAvatar';
@@ -40,6 +41,9 @@ export function SwitchMemberScreen() {
       message: `Your account will be switched to ${member.name ?? ''}, Are you sure you want to switch`,
       confirmLabel: 'Switch',
       cancelLabel: 'Cancel',
+      confirmColor: KitColors.red,
+      cancelColor: KitColors.blue,
+      boldActions: false,
     });
     if (confirmed !== true) return;
     await vm.switchMember(member);

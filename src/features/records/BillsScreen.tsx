@@ -22,7 +22,7 @@ export function BillsScreen() {
 
   let body;
   if (state instanceof BillsUrlReady) {
-    body = <Frame url={state.url} title={t('records_bills_frame')} javaScript={false} clearCache noReferrer />;
+    body = <Frame url={state.url} title={t('records_bills_frame')} javaScript="site" clearCache noReferrer />;
   } else if (state instanceof BillsFailure) {
     body = <ListFailure message={state.message} onRetry={() => void vm.openPendingBills()} />;
   } else {

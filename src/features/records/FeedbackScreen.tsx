@@ -92,7 +92,8 @@ function FeedbackForm({ vm, sending, onSave }: { vm: FeedbackViewModel; sending:
                     {vm.controllers[g]?.[s]?.[q] && (
                       <OutlinedTextField
                         controller={vm.controllers[g][s][q]}
-                        label={t('records_type_comments')}
+                        label=""
+                        accessibleName={`${t('records_type_comments')}: ${question.title ?? ''}`}
                         multiLine
                       />
                     )}

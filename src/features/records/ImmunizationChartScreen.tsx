@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import Switch from '@mui/material/Switch';
 import { keyframes } from '@mui/material/styles';
 import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -9,6 +8,7 @@ import { useScreenContext } from '@/core/navigation/useScreenContext';
 import { BodyText } from '@/core/ui/BodyText';
 import { buildAppBar } from '@/core/ui/buildAppBar';
 import { BRAND_COLOR, cssColor } from '@/core/ui/colors';
+import { TouchSwitch } from '@/core/ui/TouchSwitch';
 import { Page } from '@/core/ui/Page';
 import { useViewModel, useViewModelState } from '@/core/viewmodel/hooks';
 import {
@@ -34,12 +34,7 @@ function OptionalSwitch({ vm }: { vm: ImmunizationViewModel }) {
       <label htmlFor={id}>
         <BodyText text={t('records_show_optional')} sizeDelta={2} />
       </label>
-      <Switch
-        id={id}
-        checked={vm.showOptional}
-        onChange={(_, value) => vm.setShowOptional(value)}
-        sx={{ transform: 'scale(0.8)' }}
-      />
+      <TouchSwitch id={id} checked={vm.showOptional} onChange={(value) => vm.setShowOptional(value)} />
     </Box>
   );
 }

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useTheme } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
@@ -12,7 +13,7 @@ import { BodyText } from '@/core/ui/BodyText';
 import { buildAppBar } from '@/core/ui/buildAppBar';
 import { buildCardPlaceholder } from '@/core/ui/buildCardPlaceholder';
 import { buildLoadingSkeleton } from '@/core/ui/buildLoadingSkeleton';
-import { BRAND_COLOR, cssColor } from '@/core/ui/colors';
+import { BRAND_COLOR, cssColor, readableCss } from '@/core/ui/colors';
 import { OutlinedTextField } from '@/core/ui/OutlinedTextField';
 import { Page } from '@/core/ui/Page';
 import { ShimmerPlaceholderList } from '@/core/ui/ShimmerPlaceholderList';
@@ -45,7 +46,10 @@ const TYPE_LABEL_KEYS: Record<ResultType, string> = {
 function TypeChips({ vm }: { vm: InvestigationViewModel }) {
   const { t } = useTranslation();
   useViewModelState(vm, (s) => s instanceof InvestigationTypeChanged);
+  const theme = useTheme();
   const brand = cssColor(BRAND_COLOR);
+  // On the dark card the brand colour is lightened until the label reads.
+  const readableBrand = readableCss(BRAND_COLOR, theme.palette.background.paper);
   return (
     <Box role="group" aria-label={t('records_results')} sx={{ display: 'flex', justifyContent: 'center', my: 1 }}>
       {RESULT_TYPES.map((type) => {
@@ -59,10 +63,12 @@ function TypeChips({ vm }: { vm: InvestigationViewModel }) {
               mx: '20px',
               px: '20px',
               py: '10px',
-              borderRadius: '20px',
+              // A 48 px touch target: the chip's own outline stays as drawn.
+              minHeight: 48,
+              borderRadius: '24px',
               border: `1px solid ${brand}`,
               backgroundColor: chosen ? brand : 'background.paper',
-              color: chosen ? '#ffffff' : brand,
+              color: chosen ? '#ffffff' : readableBrand,
               fontSize: 12,
               fontWeight: 600,
               transition: 'background-color 200ms, color 200ms',

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { LabLineChart } from '@/features/records/LabLineChart';
 
 describe('LabLineChart', () => {
-  it('draws the values as one line with a dot each, the point labels below and a red line at the reference', () => {
+  it('draws the values as one line with a dot each, the point labels below and the grid line at the reference red', () => {
     const { container } = render(
       <LabLineChart
         points={[
@@ -11,7 +11,8 @@ describe('LabLineChart', () => {
           { x: '01 Mar 26', value: 'n/a' },
           { x: '01 Apr 26', value: '17' },
         ]}
-        referenceValue={40}
+        // The small chart of a page without layout has grid lines at 0 and 60 only.
+        referenceValue={60}
       />,
     );
     const svg = container.querySelector('svg[data-chart="lab"]')!;
@@ -21,7 +22,7 @@ describe('LabLineChart', () => {
     expect(texts).toEqual(expect.arrayContaining(['01 Jan 26', '01 Feb 26', '01 Apr 26', '0', '60']));
     expect(texts).not.toContain('01 Mar 26');
     const reference = svg.querySelectorAll('[data-grid-line="reference"]');
-    expect([...reference].map((l) => l.getAttribute('data-value'))).toEqual(['40']);
+    expect([...reference].map((l) => l.getAttribute('data-value'))).toEqual(['60']);
     expect(reference[0].getAttribute('stroke-dasharray')).toBeNull();
     expect(svg.querySelector('[data-grid-line="grid"]')!.getAttribute('stroke-dasharray')).toBe('5 10');
   });

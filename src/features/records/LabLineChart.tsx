@@ -26,6 +26,23 @@ const BOTTOM = 30 + 8;
 const RIGHT_PAD = 16;
 const LABEL_ANGLE_DEG = -20;
 const DATA_CHANGE_MS = 150;
+/** Room beside the outermost points for a dot, also when it is enlarged. */
+const DOT_ROOM = 8;
+const LABEL_FONT_PX = 10;
+
+/**
+ * How far a date label reaches from its point, rotated about its centre: sideways, and upwards at its raised
+ * end. The width is a generous guess for the bold 10 px font (so nothing is cut), not a measurement.
+ */
+function labelReach(text: string): { side: number; rise: number } {
+  const angle = (Math.abs(LABEL_ANGLE_DEG) * Math.PI) / 180;
+  const halfWidth = (text.length * LABEL_FONT_PX * 0.62) / 2;
+  const halfHeight = (LABEL_FONT_PX * 1.2) / 2;
+  return {
+    side: halfWidth * Math.cos(angle) + halfHeight * Math.sin(angle),
+    rise: halfWidth * Math.sin(angle),
+  };
+}
 
 const growIn = keyframes`
   from { transform: scaleX(0); opacity: 0; }
@@ -105,13 +122,20 @@ export function LabLineChart({ points, referenceValue }: LabLineChartProps) {
   const [active, setActive] = useState<number | undefined>(undefined);
 
   const height = width / ASPECT;
-  const plotWidth = Math.max(1, width - LEFT);
-  const plotHeight = Math.max(1, height - TOP - BOTTOM);
+  // The first and last points sit far enough in for their dots and their date labels to show whole.
+  const firstReach = labelReach(spots[0]?.label ?? '').side;
+  const lastReach = labelReach(spots.at(-1)?.label ?? '').side;
+  const firstX = LEFT + Math.max(0, firstReach - LEFT);
+  const right = width - Math.max(DOT_ROOM, lastReach);
+  const plotWidth = Math.max(1, right - LEFT);
+  // Long labels take more room below the axis than the usual reserve.
+  const maxRise = spots.reduce((most, s) => Math.max(most, labelReach(s.label).rise), 0);
+  const bottom = Math.max(BOTTOM, 8 + 2 * maxRise + LABEL_FONT_PX * 1.2 + 2);
+  const plotHeight = Math.max(1, height - TOP - bottom);
   const { maxX, maxY } = chartLimits(spots);
   const interval = gridInterval(maxY, plotHeight);
   const lines = gridLines(maxY, interval, referenceValue);
-  const ticks = lines.filter((line) => Math.abs(line.value / interval - Math.round(line.value / interval)) < 1e-9);
-  const xOf = (x: number) => LEFT + (maxX === 0 ? plotWidth / 2 : (x / maxX) * plotWidth);
+  const xOf = (x: number) => (maxX === 0 ? LEFT + plotWidth / 2 : firstX + (x / maxX) * Math.max(1, right - firstX));
   const yOf = (v: number) => TOP + plotHeight - (Math.min(Math.max(v, 0), maxY) / maxY) * plotHeight;
   const coords = spots.map((s, i) => ({ x: xOf(s.x), y: yOf(values[i] ?? s.value), spot: s }));
   const linePath = coords.map((c, i) => `${i === 0 ? 'M' : 'L'}${c.x},${c.y}`).join(' ');
@@ -190,24 +214,29 @@ export function LabLineChart({ points, referenceValue }: LabLineChartProps) {
               strokeDasharray={line.reference ? undefined : '5 10'}
             />
           ))}
-          {ticks.map((line) => (
+          {lines.map((line) => (
             <text key={`label-${line.value}`} x={0} y={yOf(line.value)} dominantBaseline="middle" style={labelStyle}>
               {valueAxisLabel(line.value)}
             </text>
           ))}
-          {coords.map((c, i) => (
-            <text
-              key={`x-${i}`}
-              x={c.x}
-              y={TOP + plotHeight + 8}
-              textAnchor="end"
-              dominantBaseline="hanging"
-              transform={`rotate(${LABEL_ANGLE_DEG} ${c.x} ${TOP + plotHeight + 8})`}
-              style={labelStyle}
-            >
-              {c.spot.label}
-            </text>
-          ))}
+          {coords.map((c, i) => {
+            // Centred under its point and turned about its centre, lowered so its raised end stays off the axis.
+            const y = TOP + plotHeight + 8 + labelReach(c.spot.label).rise + LABEL_FONT_PX / 2;
+            return (
+              <text
+                key={`x-${i}`}
+                data-role="date-label"
+                x={c.x}
+                y={y}
+                textAnchor="middle"
+                dominantBaseline="central"
+                transform={`rotate(${LABEL_ANGLE_DEG} ${c.x} ${y})`}
+                style={labelStyle}
+              >
+                {c.spot.label}
+              </text>
+            );
+          })}
           <line x1={LEFT} x2={LEFT} y1={TOP} y2={TOP + plotHeight} stroke={axisColour} strokeWidth={1} />
           <line
             x1={LEFT}

@@ -27,7 +27,7 @@ export function LabResultCard({ result, onOpen }: { result: LabResult; onOpen: (
         <ButtonBase
           onClick={onOpen}
           aria-label={`${t('records_view')} ${resultTypeLabel(result.type)} ${date}`.trim()}
-          sx={{ padding: '5px 20px 5px 10px', gap: '5px', borderRadius: '6px' }}
+          sx={{ padding: '5px 20px 5px 10px', gap: '5px', borderRadius: '6px', minHeight: 48 }}
         >
           <PictureAsPdf aria-hidden sx={{ color: VIEW_LINK_COLOR }} />
           <BodyText text={t('records_view')} />

@@ -77,14 +77,17 @@ describe('reference line', () => {
     expect(lines.filter((l) => l.reference).map((l) => l.value)).toEqual([40]);
   });
 
-  it('still draws a reference between grid lines; an unreadable maximum marks the 0 line; none off the axis', () => {
-    const references = (reference: number) =>
-      gridLines(10, 2, reference)
-        .filter((l) => l.reference)
-        .map((l) => l.value);
-    expect(references(5.6)).toEqual([5.6]);
-    expect(references(0)).toEqual([0]);
-    expect(references(14)).toEqual([]);
+  it.each([
+    // Between two grid lines nothing is reddened and no line of its own is drawn.
+    [5.6, []],
+    // An unreadable maximum counts as 0: the 0 line is the red one.
+    [0, [0]],
+    [14, []],
+    [6, [6]],
+  ])('with the reference %s the red grid lines are %j, among the plain interval lines only', (reference, red) => {
+    const lines = gridLines(10, 2, reference);
+    expect(lines.map((l) => l.value)).toEqual([0, 2, 4, 6, 8, 10]);
+    expect(lines.filter((l) => l.reference).map((l) => l.value)).toEqual(red);
   });
 
   it.each([

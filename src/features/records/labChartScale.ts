@@ -76,9 +76,8 @@ export interface GridLine {
 }
 
 /**
- * The horizontal lines: one per interval from 0 to maxY, and the reference
- * value always among them when it lies on the axis, so the upper limit of the
- * normal range shows whatever the spacing.
+ * The horizontal lines: one per interval from 0 to maxY. The one whose value
+ * equals the reference value (when the spacing yields one there) is the red one.
  */
 export function gridLines(maxY: number, interval: number, referenceValue: number): GridLine[] {
   const lines: GridLine[] = [];
@@ -86,11 +85,6 @@ export function gridLines(maxY: number, interval: number, referenceValue: number
   for (let i = 0; i <= count; i++) {
     const value = Number((i * interval).toFixed(6));
     lines.push({ value, reference: Math.abs(value - referenceValue) < 1e-9 });
-  }
-  const onAxis = referenceValue > 0 && referenceValue <= maxY;
-  if (onAxis && !lines.some((l) => l.reference)) {
-    lines.push({ value: referenceValue, reference: true });
-    lines.sort((a, b) => a.value - b.value);
   }
   return lines;
 }

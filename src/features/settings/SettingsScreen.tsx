@@ -2,7 +2,6 @@ import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
-import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import Email from '@mui/icons-material/Email';
@@ -17,7 +16,8 @@ import { useIsTopRoute } from '@/core/navigation/useIsTopRoute';
 import { useScreenContext } from '@/core/navigation/useScreenContext';
 import { askDialog } from '@/core/ui/askDialog';
 import { buildAppBar } from '@/core/ui/buildAppBar';
-import { cssColor } from '@/core/ui/colors';
+import { cssColor, KitColors } from '@/core/ui/colors';
+import { TouchSwitch } from '@/core/ui/TouchSwitch';
 import { EntityAvatar } from '@/core/ui/EntityAvatar';
 import { Page } from '@/core/ui/Page';
 import { TitleText } from '@/core/ui/TitleText';
@@ -78,12 +78,7 @@ function SwitchRow({
       <Typography component="label" sx={{ flex: 1 }}>
         {label}
       </Typography>
-      <Switch
-        checked={checked}
-        onChange={(event) => onChange(event.target.checked)}
-        slotProps={{ input: { 'aria-label': label } }}
-        sx={{ transform: 'scale(0.8)' }}
-      />
+      <TouchSwitch checked={checked} onChange={onChange} ariaLabel={label} />
     </Box>
   );
 }
@@ -139,17 +134,21 @@ export function SettingsScreen({ asTab = false }: { asTab?: boolean }) {
   };
   const onDeletePin = async () => {
     const remove = await askDialog({
-      message: t('delete_secure_pin_text'),
+      title: t('delete_secure_pin_text'),
       confirmLabel: t('delete_text'),
       cancelLabel: t('cancel_text'),
+      confirmColor: KitColors.red,
+      cancelColor: KitColors.blue,
     });
     if (remove === true) await pinVm.removePin();
   };
   const onLogout = async () => {
     const leave = await askDialog({
-      message: t('confirm_logout'),
+      title: t('confirm_logout'),
       confirmLabel: t('logout_text'),
       cancelLabel: t('cancel_text'),
+      confirmColor: KitColors.red,
+      cancelColor: KitColors.blue,
     });
     if (leave !== true) return;
     dashboard.selectTab(0);

@@ -2,14 +2,18 @@ import { act, render, screen } from '@testing-library/react';
 import { FramedWebViewFrame } from '@/core/platform/browser/FramedWebView';
 
 describe('FramedWebViewFrame', () => {
+  const own = `${window.location.origin}/pp/PendingPayments.aspx`;
   it.each([
-    [false, ''],
-    [true, 'allow-forms allow-scripts allow-same-origin'],
-  ])('with scripts %s the frame sandbox is %j', (javaScript, sandbox) => {
-    render(<FramedWebViewFrame url="https://hospital.test/page" title="Page" javaScript={javaScript} />);
+    [false, 'https://hospital.test/page', ''],
+    [true, 'https://hospital.test/page', 'allow-forms allow-scripts allow-same-origin'],
+    ['site' as const, 'https://hospital.test/page', 'allow-scripts allow-forms allow-popups allow-same-origin'],
+    // The app's own origin never keeps its origin with scripts on: it could lift the sandbox and act as the app.
+    ['site' as const, own, 'allow-scripts allow-forms allow-popups'],
+  ])('with scripts %s the frame of %s has the sandbox %j', (javaScript, url, sandbox) => {
+    render(<FramedWebViewFrame url={url} title="Page" javaScript={javaScript} />);
     const frame = screen.getByTitle('Page');
     expect(frame.getAttribute('sandbox')).toBe(sandbox);
-    expect(frame).toHaveAttribute('src', 'https://hospital.test/page');
+    expect(frame).toHaveAttribute('src', url);
   });
 
   it('hands on a message only from its own frame and the app origin', () => {

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { isWebAddress, type WebView, type WebViewProps } from '@/core/platform/webView';
+import { frameSandbox, isWebAddress, type WebView, type WebViewProps } from '@/core/platform/webView';
 
 /** The address the frame shows, when the page is same-origin and so readable; undefined otherwise. */
 function readFrameAddress(frame: HTMLIFrameElement): string | undefined {
@@ -11,7 +11,7 @@ function readFrameAddress(frame: HTMLIFrameElement): string | undefined {
   }
 }
 
-/** An iframe; sandboxed without scripts when `javaScript` is off. */
+/** An iframe, sandboxed as far as its kind of page allows. */
 export function FramedWebViewFrame({
   url,
   title,
@@ -103,8 +103,8 @@ export function FramedWebViewFrame({
       src={src}
       title={title}
       // Without scripts the page also gets an opaque origin, forms and pop-ups off: nothing in it can act.
-      // With scripts it may still neither open windows nor move the app's own page.
-      sandbox={javaScript ? 'allow-forms allow-scripts allow-same-origin' : ''}
+      // With scripts it may never move the app's own page.
+      sandbox={frameSandbox(javaScript, url, window.location.origin)}
       referrerPolicy={noReferrer ? 'no-referrer' : 'no-referrer-when-downgrade'}
       style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
     />
