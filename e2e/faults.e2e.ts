@@ -526,7 +526,10 @@ const sendingActions: FaultRow[] = [
       await expect(page.getByRole('button', { name: /^Eye screening/ })).toBeVisible();
     },
     act: async (page) => {
-      await page.getByRole('button', { name: 'Delete: Eye screening' }).focus();
+      // The Delete key on the notification uncovers its delete button and focuses it.
+      await page.getByRole('button', { name: /^Eye screening/ }).focus();
+      await page.keyboard.press('Delete');
+      await expect(page.getByRole('button', { name: 'Delete: Eye screening' })).toBeFocused();
       await page.keyboard.press('Enter');
       await page
         .getByRole('dialog', { name: 'Delete Selected Notification ?' })
@@ -549,7 +552,9 @@ const sendingActions: FaultRow[] = [
         await expect(page.getByRole('button', { name: /^Eye screening/ })).toBeVisible();
       }
       if (kind !== 'wrongType') {
-        await page.getByRole('button', { name: 'Delete: Eye screening' }).focus();
+        await page.getByRole('button', { name: /^Eye screening/ }).focus();
+        await page.keyboard.press('Delete');
+        await expect(page.getByRole('button', { name: 'Delete: Eye screening' })).toBeFocused();
         await page.keyboard.press('Enter');
         await page
           .getByRole('dialog', { name: 'Delete Selected Notification ?' })

@@ -362,8 +362,10 @@ test.describe('notifications', () => {
     await expect(page.getByText('Notification Deleted')).toBeVisible();
     await expect(rows(page)).toHaveCount(5);
 
-    // The same action from the keyboard.
-    await page.getByRole('button', { name: 'Delete: Eye screening' }).focus();
+    // The same action from the keyboard: the Delete key on the notification uncovers its button and focuses it.
+    await page.getByRole('button', { name: /^Eye screening/ }).focus();
+    await page.keyboard.press('Delete');
+    await expect(page.getByRole('button', { name: 'Delete: Eye screening' })).toBeFocused();
     await page.keyboard.press('Enter');
     await page
       .getByRole('dialog', { name: 'Delete Selected Notification ?' })
