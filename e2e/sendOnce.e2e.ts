@@ -142,7 +142,10 @@ const SENDS: Send[] = [
     before: async (page) => {
       await signIn(page);
       await openTile(page, /Notifications/);
-      await page.getByRole('button', { name: 'Delete: Eye screening' }).focus();
+      // The Delete key on the notification uncovers its delete button and focuses it.
+      await page.getByRole('button', { name: /^Eye screening/ }).focus();
+      await page.keyboard.press('Delete');
+      await expect(page.getByRole('button', { name: 'Delete: Eye screening' })).toBeFocused();
       await page.keyboard.press('Enter');
     },
     button: dialogButton('Delete Selected Notification ?', 'Delete'),
