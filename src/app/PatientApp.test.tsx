@@ -32,7 +32,7 @@ describe('PatientApp', () => {
     expect(document.documentElement).toHaveAttribute('dir', 'ltr');
   });
 
-  it('shows a message given before the snack bars had their code, for its whole time', async () => {
+  it('shows a message queued before the app was drawn, for its whole time', async () => {
     await startWithSavedLocale('en');
     snackBarQueue.clear();
     showSnackBar('Saved before the host', { durationMs: 60_000 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider, type Direction, type Theme } from '@mui/material/styles';
@@ -13,7 +13,8 @@ import { buildTheme } from '@/app/theme/buildTheme';
 import { ThemeSwitcher } from '@/app/theme/ThemeSwitcher';
 import type { Locator } from '@/core/locator/Locator';
 import { LoadingOverlay } from '@/core/ui/LoadingOverlay';
-import { showSnackBar, snackBarQueue } from '@/core/ui/snackBar';
+import { SnackBarHost } from '@/core/ui/SnackBarHost';
+import { showSnackBar } from '@/core/ui/snackBar';
 import { SessionService } from '@/data/session/SessionService';
 import { DialogHost } from '@/core/ui/DialogHost';
 
@@ -72,47 +73,11 @@ export function PatientApp({ startConfig, locator }: PatientAppProps) {
           <RouteStack navigator={navigator} />
           <DialogHost />
           <LoadingOverlay />
-          <LaterSnackBarHost navigator={navigator} />
+          <SnackBarHost />
         </ThemeProvider>
       )}
     </ThemeSwitcher>
   );
-}
-
-/** How long a failed download of the snack-bar host waits before it is tried again (offline, a new deployment). */
-const HOST_RETRY_MS = 3000;
-
-/**
- * The snack bars' host, with its code fetched once the start has left the splash page or a message
- * is waiting, whichever comes first: the first screen does not wait for it. A message shown before
- * the host is there waits in the queue, and its time on screen starts when it is shown.
- */
-function LaterSnackBarHost({ navigator }: { navigator: AppNavigator }) {
-  const onSplash = useSyncExternalStore(navigator.subscribe, () => navigator.top.name === 'splash');
-  const waiting = useSyncExternalStore(
-    (listener) => snackBarQueue.subscribe(listener),
-    () => snackBarQueue.length > 0,
-  );
-  const wanted = !onSplash || waiting;
-  const [Host, setHost] = useState<ComponentType | undefined>(undefined);
-  useEffect(() => {
-    if (!wanted || Host) return;
-    let live = true;
-    let retry: ReturnType<typeof setTimeout> | undefined;
-    const load = () =>
-      import('@/core/ui/SnackBarHost').then(
-        (module) => live && setHost(() => module.SnackBarHost),
-        () => {
-          if (live) retry = setTimeout(load, HOST_RETRY_MS);
-        },
-      );
-    void load();
-    return () => {
-      live = false;
-      clearTimeout(retry);
-    };
-  }, [wanted, Host]);
-  return Host ? <Host /> : null;
 }
 
 /**
