@@ -102,7 +102,60 @@ async function startWorkerServer(): Promise<{ server: WorkerServer; stop: () => 
   };
 }
 
-export const test = base.extend<{ standIn: StandIn; apiRequests: CapturedRequest[] }, { workerServer: WorkerServer }>({
+/**
+ * Watches the page for the screens a test opens: a screen is the top route, its shown dashboard tab and the
+ * open dialogs. Once one has settled (its data in, nothing loading or moving for a moment) it is reported
+ * once to the test, which checks it for accessibility.
+ */
+function watchScreens(): void {
+  const signature = () => {
+    const routes = [...document.querySelectorAll('[data-route]:not([inert])')];
+    const route = routes.at(-1)?.getAttribute('data-route') ?? 'none';
+    const tab = document.querySelector('nav[aria-label="Dashboard"] .Mui-selected')?.textContent ?? '';
+    const dialogs = [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')]
+      .map((d) => d.getAttribute('aria-label') ?? d.getAttribute('aria-labelledby') ?? 'dialog')
+      .join('|');
+    return `${route}/${tab}/${dialogs}`;
+  };
+  const settled = () =>
+    document.querySelector('[role="progressbar"]') === null &&
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let last = '';
+  const check = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      const now = signature();
+      if (now === last) return;
+      if (!settled()) return check();
+      last = now;
+      const report = (window as unknown as { __screenSettled?: (s: string) => void }).__screenSettled;
+      report?.(now);
+    }, 600);
+  };
+  (window as unknown as { __screenSignature: () => string }).__screenSignature = signature;
+  // Never while the test types or taps: a check takes the page's thread for a moment, which would stretch
+  // the time between two keys past a debounce.
+  for (const type of ['keydown', 'input', 'pointerdown']) document.addEventListener(type, check, true);
+  const start = () => new MutationObserver(check).observe(document.body, { childList: true, subtree: true });
+  if (document.body) start();
+  else document.addEventListener('DOMContentLoaded', start);
+}
+
+/** The serious and critical violations of the app's page (not of framed pages), as "rule: target" lines. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).options({ iframes: false }).setLegacyMode(true).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
+}
+
+export const test = base.extend<
+  { standIn: StandIn; apiRequests: CapturedRequest[]; axeEveryScreen: boolean },
+  { workerServer: WorkerServer }
+>({
   workerServer: [
     // Playwright reads the fixtures a function needs from its first parameter: this one needs none.
     // eslint-disable-next-line no-empty-pattern
@@ -122,6 +175,43 @@ export const test = base.extend<{ standIn: StandIn; apiRequests: CapturedRequest
     await use(standIn);
     await standIn.clearFaults();
   },
+  /**
+   * Every screen a test opens, dialogs included, is checked once it has settled: no serious or critical
+   * accessibility violation. A violation counts only when it is still there a moment later on the same screen,
+   * so a screen caught between two states does not fail the test.
+   */
+  axeEveryScreen: [
+    async ({ page }, use) => {
+      const found = new Map<string, string[]>();
+      const seen = new Set<string>();
+      let checks = Promise.resolve();
+      const sameScreen = async (screen: string) =>
+        (await page.evaluate(() => (window as unknown as { __screenSignature: () => string }).__screenSignature())) ===
+        screen;
+      await page.exposeFunction('__screenSettled', (screen: string) => {
+        if (seen.has(screen)) return;
+        seen.add(screen);
+        checks = checks.then(async () => {
+          try {
+            const first = await seriousViolations(page);
+            if (first.length === 0 || !(await sameScreen(screen))) return;
+            await page.waitForTimeout(500);
+            if (!(await sameScreen(screen))) return;
+            const again = new Set(await seriousViolations(page));
+            const lasting = first.filter((line) => again.has(line));
+            if (lasting.length > 0 && (await sameScreen(screen))) found.set(screen, lasting);
+          } catch {
+            // The page moved on or closed while it was checked: the next screen is checked in turn.
+          }
+        });
+      });
+      await page.addInitScript(watchScreens);
+      await use(true);
+      await checks;
+      expect(Object.fromEntries(found), 'accessibility of the screens the test opened').toEqual({});
+    },
+    { auto: true },
+  ],
   apiRequests: async ({ page }, use) => {
     const captured: CapturedRequest[] = [];
     const pending: Promise<void>[] = [];
