@@ -340,8 +340,9 @@ test.describe('what a new user noticed on the way in', () => {
     await page.mouse.move(0, 0);
     await page.goBack(); // the back key selects the first tab again
     await expect(page.getByRole('button', { name: 'Home' })).toHaveClass(/Mui-selected/);
-    expect(await background('Profile')).toBe('rgba(0, 0, 0, 0)');
-    expect(await background('Home')).not.toBe('rgba(0, 0, 0, 0)');
+    // The highlight fades over the bar's 500 ms transition.
+    await expect.poll(() => background('Profile')).toBe('rgba(0, 0, 0, 0)');
+    await expect.poll(() => background('Home')).not.toBe('rgba(0, 0, 0, 0)');
   });
 });
 
