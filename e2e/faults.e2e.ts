@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { E2E_OTP, expect, type FaultKind } from './fixtures';
 import {
   AUTH_FAILED,
   FAULT_KINDS,
@@ -337,6 +337,210 @@ const loadingScreens: FaultRow[] = [
   }),
 ];
 
+/** The booking page of a doctor, reached as a patient does: the search, then the doctor found. */
+async function openSchedule(page: Page, doctor: string): Promise<void> {
+  await page.getByRole('button', { name: 'Search' }).first().click();
+  await page.getByRole('searchbox').first().fill(doctor);
+  await page.getByRole('button', { name: new RegExp(`Dr\\. ${doctor}`) }).click();
+  await expect(page.getByRole('heading', { name: 'Token Booking' })).toBeVisible();
+}
+
+const slots = (page: Page) => page.getByRole('group', { name: 'Available Timings' }).getByRole('button');
+
+async function openAppointment(page: Page, doctor = 'Liam Carter'): Promise<void> {
+  await openTile(page, 'Appointment History');
+  await page.getByRole('tabpanel').getByRole('button').filter({ hasText: doctor }).first().click();
+  await expect(page.getByRole('heading', { name: 'Appointment Details' })).toBeVisible();
+}
+
+async function openVisit(page: Page): Promise<void> {
+  await openTile(page, /Consultation History/);
+  await priyaRaman(page).click();
+  await expect(page.getByRole('heading', { name: 'Consultation Details' })).toBeVisible();
+}
+
+/** The first time of the schedule chosen and its booking confirmed. */
+async function bookFirstSlot(page: Page): Promise<void> {
+  await slots(page).first().click();
+  await page.getByRole('button', { name: 'Book Appointment' }).click();
+  await page.getByRole('dialog', { name: 'Confirm Booking' }).getByRole('button', { name: 'Confirm' }).click();
+}
+
+// Pages below the top one stay in the tree, hidden: only the shown field counts.
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+
+/** The loads the first table did not reach. */
+const moreLoadingScreens: FaultRow[] = [
+  signedIn({
+    screen: 'search',
+    operation: '/v1/booking/search',
+    before: async (page) => signIn(page),
+    act: (page) => page.getByRole('button', { name: 'Search' }).first().click(),
+    outcomes: {
+      // Three empty lists are a search that found nothing.
+      emptyData: async (page) => expect(page.getByText('No Records').first()).toBeVisible(),
+    },
+    notDone: async (page, kind) => {
+      if (kind !== 'emptyData') await expect(page.getByText('No Records')).toHaveCount(0);
+    },
+    wayOn: async (page, kind) => {
+      if (kind !== 'emptyData') await retry(page);
+      await expect(page.getByRole('region', { name: 'Doctors' }).getByRole('button').first()).toBeVisible();
+    },
+  }),
+  signedIn({
+    screen: 'schedule, times of a day',
+    operation: '/v1/doctor/time_slots',
+    before: async (page) => signIn(page),
+    act: (page) => openSchedule(page, 'Nadia Quill'),
+    outcomes: { emptyData: async (page) => expect(page.getByRole('heading', { name: 'Token Booking' })).toBeVisible() },
+    // The page says why; back on the search, the doctor is found and opened again.
+    wayOn: async (page) => {
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('searchbox').first().fill('Nadia Quill');
+      await page.getByRole('button', { name: /Dr\. Nadia Quill/ }).click();
+      await expect(slots(page).first()).toBeVisible();
+    },
+  }),
+  signedIn({
+    screen: 'schedule, tokens of a session',
+    operation: '/v1/doctor/tokens',
+    before: async (page, standIn) => {
+      await standIn.overrideSettings({ appointmentBookingType: 'tokenBased', showTimeWithTokenBased: false });
+      await signIn(page);
+    },
+    act: (page) => openSchedule(page, 'Nadia Quill'),
+    outcomes: { emptyData: async (page) => expect(page.getByRole('heading', { name: 'Token Booking' })).toBeVisible() },
+    wayOn: async (page) => {
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('searchbox').first().fill('Nadia Quill');
+      await page.getByRole('button', { name: /Dr\. Nadia Quill/ }).click();
+      await page.getByRole('combobox', { name: 'Session' }).click();
+      await page.getByRole('option', { name: 'EVENING' }).click();
+      await expect(page.getByRole('status')).toContainText('Available Tokens');
+    },
+  }),
+  signedIn({
+    screen: 'doctor profile',
+    operation: '/v1/doctor/profile',
+    before: async (page) => {
+      await signIn(page);
+      await openSchedule(page, 'Nadia Quill');
+    },
+    act: (page) => page.getByRole('button', { name: 'Dr. Nadia Quill, profile' }).click(),
+    outcomes: { emptyData: async (page) => expect(page.getByRole('button', { name: 'Back' })).toBeVisible() },
+    // The page says why; back on the booking page, the profile opens again.
+    wayOn: async (page) => {
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Dr. Nadia Quill, profile' }).click();
+      await expect(page.getByRole('heading', { name: 'Doctor Profile' })).toBeVisible();
+      await expect(page.getByRole('alert')).toHaveCount(0);
+    },
+  }),
+  signedIn({
+    screen: 'lab chart',
+    operation: '/v1/patient/lab_result_chart_view',
+    before: async (page) => {
+      await signIn(page);
+      await openTile(page, /Investigation Results/);
+      await page.getByRole('tab', { name: 'Statistics' }).click();
+      await expect(page.getByRole('button', { name: 'Fasting glucose' })).toBeVisible();
+    },
+    act: (page) => page.getByRole('button', { name: 'Fasting glucose' }).click(),
+    outcomes: { emptyData: async (page) => expect(page.getByRole('button', { name: 'Back' })).toBeVisible() },
+    // The page says why; back on the list, the chart opens again.
+    wayOn: async (page) => {
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Fasting glucose' }).click();
+      await expect(page.locator('svg[data-chart="lab"] circle')).toHaveCount(6);
+    },
+  }),
+  signedIn({
+    screen: 'feedback form',
+    operation: '/v1/patient/get_feedback_form',
+    before: async (page) => {
+      await signIn(page);
+      await openVisit(page);
+    },
+    act: (page) => page.getByRole('button', { name: 'Feedback', exact: true }).click(),
+    // A form without questions is a form of nothing to answer: "Save" says so.
+    outcomes: { emptyData: async (page) => expect(page.getByRole('button', { name: 'Save' })).toBeVisible() },
+    notDone: async (page, kind) => {
+      if (kind !== 'emptyData') await expect(page.getByRole('button', { name: 'Save' })).toHaveCount(0);
+    },
+    wayOn: async (page, kind) => {
+      if (kind === 'emptyData') {
+        await page.getByRole('button', { name: 'Back' }).click();
+        await page.getByRole('button', { name: 'Feedback', exact: true }).click();
+      } else await retry(page);
+      await expect(page.getByLabel('Type comments').first()).toBeVisible();
+    },
+  }),
+  listRow({
+    screen: 'location, branches',
+    operation: '/v1/booking/hospital_list',
+    open: (page) => openTile(page, 'Our Location'),
+    loaded: showsInMain(/Quilmore General Hospital/),
+  }),
+  signedIn({
+    screen: 'appointment details, token tracking',
+    operation: '/v1/booking/token_track',
+    before: async (page) => signIn(page),
+    act: (page) => openAppointment(page),
+    outcomes: {
+      ...failureTexts((reason) => `The token status could not be refreshed: ${reason}`),
+      // A tracking of defaults has nothing to say but its time.
+      emptyData: async (page) => expect(page.getByRole('button', { name: 'Refresh token status' })).toBeVisible(),
+    },
+    wayOn: async (page) => {
+      await page.getByRole('button', { name: 'Refresh token status' }).click();
+      await expect(page.getByText(/^Now serving token \d+\./)).toBeVisible();
+    },
+  }),
+  signedIn({
+    screen: 'appointment details, tracking refreshed',
+    operation: '/v1/booking/token_track',
+    before: async (page) => {
+      await signIn(page);
+      await openAppointment(page);
+      await expect(page.getByText(/^Now serving token \d+\./)).toBeVisible();
+    },
+    act: (page) => page.getByRole('button', { name: 'Refresh token status' }).click(),
+    outcomes: {
+      ...failureTexts((reason) => `The token status could not be refreshed: ${reason}`),
+      emptyData: async (page) => expect(page.getByRole('button', { name: 'Refresh token status' })).toBeVisible(),
+    },
+    // The last tracking stays on screen beside the failure.
+    notDone: async (page, kind) => {
+      if (kind !== 'emptyData') await expect(page.getByText(/^Now serving token \d+\./)).toBeVisible();
+    },
+    wayOn: async (page) => {
+      await page.getByRole('button', { name: 'Refresh token status' }).click();
+      await expect(page.getByText(/^Now serving token \d+\./)).toBeVisible();
+      await expect(page.getByText(/could not be refreshed/)).toHaveCount(0);
+    },
+  }),
+  {
+    screen: 'sign-up, user-name check',
+    operation: '/v1/user/check_user_name',
+    before: openSignupForm,
+    act: (page) => field(page, 'Username').fill('casey.new'),
+    outcomes: {
+      ...failureTexts((reason) => `The username could not be checked: ${reason}`),
+      // A reply without the answer is no answer either.
+      emptyData: shows(`The username could not be checked: ${SERVER_ERROR}`),
+    },
+    notDone: async (page) => {
+      await expect(page.getByText('This username is not available')).toHaveCount(0);
+      await expect(page.getByRole('img', { name: 'Username taken' })).toHaveCount(0);
+    },
+    wayOn: async (page) => {
+      await page.getByRole('button', { name: 'Check the username again' }).click();
+      await expect(page.getByRole('img', { name: 'Username available' })).toBeVisible();
+    },
+  },
+];
+
 /** Actions that send something: the failure shows, the screen stays usable, nothing shows as done. */
 const sendingActions: FaultRow[] = [
   {
@@ -596,5 +800,333 @@ const sendingActions: FaultRow[] = [
   }),
 ];
 
+/** A reply that may come from a send that did its work: no reply in time, one that cannot be read. */
+const UNKNOWN_KINDS: readonly FaultKind[] = ['late', 'notJson', 'wrongType'];
+
+const PNG = Buffer.from(
+  '89504e470d0a1a0a0000000d4948445200000004000000040802000000269309290000001049444154789c6338636c0c470cc47100fb1313212c5dcd230000000049454e44ae426082',
+  'hex',
+);
+
+const HOSPITAL = { latitude: 25.2048, longitude: 55.2708 };
+
+async function openSignupForm(page: Page): Promise<void> {
+  await openLogin(page);
+  await page.getByRole('button', { name: /Sign Up/ }).click();
+  await page.getByRole('button', { name: 'New Patient' }).click();
+  await expect(page.getByRole('heading', { name: 'Signup' })).toBeVisible();
+}
+
+async function choose(page: Page, label: string, option: string): Promise<void> {
+  await page.getByRole('combobox', { name: label }).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+}
+
+/** The sign-up form of a new patient, filled and checked, before "Save and Continue". */
+async function fillSignupForm(page: Page): Promise<void> {
+  await openSignupForm(page);
+  await choose(page, 'Prefix', 'Mr');
+  await field(page, 'Name').fill('Quinn Harper');
+  await choose(page, 'Gender', 'Male');
+  await field(page, 'Email Address').fill('quinn.harper@example.com');
+  await field(page, 'Mobile Number').fill('9000000077');
+  await field(page, 'Username').fill('quinn.h');
+  await expect(page.getByRole('img', { name: 'Username available' })).toBeVisible();
+  await field(page, 'Password').fill('Quinn#2026');
+}
+
+/** The member form of a new patient, filled, before "Add Member". */
+async function fillNewMember(page: Page): Promise<void> {
+  await signIn(page);
+  await dashboard(page).getByRole('button', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await page.getByRole('button', { name: 'New Patient' }).click();
+  await expect(page.getByRole('heading', { name: 'Add member' })).toBeVisible();
+  await choose(page, 'Prefix', 'Baby');
+  await field(page, 'Name').fill('Avery Morgan');
+  await choose(page, 'Gender', 'Female');
+  await field(page, 'Email Address').fill('avery@example.com');
+  await field(page, 'Mobile Number').fill('9000000001');
+  await field(page, 'Address Line 1').fill('14 Lighthouse Road');
+}
+
+async function openPasswordReset(page: Page): Promise<void> {
+  await openLogin(page);
+  await page.getByRole('button', { name: 'Forgot Password?' }).click();
+  await field(page, 'Mobile Number').fill('9000000003');
+}
+
+const resetCodeSent = (page: Page) => page.getByText(/Waiting to automatically detect OTP sent via SMS/);
+
+/** The sends the first table did not reach. */
+const moreSendingActions: FaultRow[] = [
+  signedIn({
+    screen: 'schedule, book',
+    operation: '/v1/booking/appointment_initiate',
+    before: async (page) => {
+      await signIn(page);
+      await openSchedule(page, 'Nadia Quill');
+    },
+    act: bookFirstSlot,
+    notDone: async (page) => {
+      await expect(page.getByRole('heading', { name: 'Token Booking' })).toBeVisible();
+      await expect(page.getByText('Appointment booked successfully')).toHaveCount(0);
+    },
+    wayOn: async (page) => {
+      await bookFirstSlot(page);
+      await expect(page.getByRole('heading', { name: 'Appointment History' })).toBeVisible();
+    },
+  }),
+  signedIn({
+    screen: 'schedule, confirm',
+    operation: '/v1/booking/appointment_confirm',
+    before: async (page) => {
+      await signIn(page);
+      await openSchedule(page, 'Nadia Quill');
+    },
+    act: bookFirstSlot,
+    notDone: async (page) => {
+      await expect(page.getByText('Appointment booked successfully')).toHaveCount(0);
+    },
+    wayOn: async (page) => {
+      await openTile(page, 'Appointment History').catch(() => undefined);
+      await expect(page.getByRole('heading', { name: 'Appointment History' }).or(dashboard(page))).toBeVisible();
+    },
+  }),
+  signedIn({
+    screen: 'payment page, pay',
+    operation: '/v1/booking/appointment_confirm',
+    before: async (page) => {
+      await signIn(page);
+      await openSchedule(page, 'Helena Voss');
+      await bookFirstSlot(page);
+      await page.getByRole('dialog').getByRole('button', { name: 'Pay Now' }).click();
+    },
+    act: (page) => page.frameLocator('iframe[title="Payment"]').getByRole('button', { name: 'Pay' }).click(),
+    notDone: async (page) => {
+      await expect(page.getByText('Appointment booked successfully')).toHaveCount(0);
+    },
+    wayOn: async (page) => {
+      await expect(page.getByRole('button', { name: 'Back' }).or(dashboard(page)).first()).toBeVisible();
+    },
+  }),
+  signedIn({
+    screen: 'appointment details, mark arrival',
+    operation: '/v1/booking/mark_arrival',
+    before: async (page) => {
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation({ ...HOSPITAL, latitude: HOSPITAL.latitude + 0.001 });
+      await signIn(page);
+      await openAppointment(page);
+    },
+    act: (page) => page.getByRole('button', { name: 'Mark Arrived' }).click(),
+    notDone: async (page) => {
+      await expect(page.getByText('Arrival Marked')).toHaveCount(0);
+    },
+    wayOn: async (page) => {
+      await page.getByRole('button', { name: 'Mark Arrived' }).click();
+      await expect(page.getByText('Arrival Marked')).toBeVisible();
+    },
+  }),
+  signedIn({
+    screen: 'consultation details, review',
+    operation: '/v1/doctor/edit_review',
+    before: async (page) => {
+      await signIn(page);
+      await openVisit(page);
+      await page.getByRole('button', { name: 'Write Review' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Write Review' });
+      await dialog.getByLabel('Type comments').fill('Clear and kind');
+      await dialog.getByText('4 of 5', { exact: true }).click({ force: true });
+    },
+    act: (page) => page.getByRole('dialog', { name: 'Write Review' }).getByRole('button', { name: 'Submit' }).click(),
+    // The review's reply is not read: a success of any shape is the review taken.
+    outcomes: { emptyData: async () => {}, wrongType: async () => {} },
+    wayOn: async (page, kind) => {
+      if (kind === 'emptyData' || kind === 'wrongType') return;
+      await page.getByRole('button', { name: 'Write Review' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Write Review' });
+      await dialog.getByText('4 of 5', { exact: true }).click({ force: true });
+      await dialog.getByRole('button', { name: 'Submit' }).click();
+      await expect(page.getByRole('button', { name: 'Write Review' })).toHaveAttribute('data-reviewed', 'yes');
+    },
+  }),
+  signedIn({
+    screen: 'edit profile, update',
+    operation: '/v1/user/update_profile',
+    before: async (page) => {
+      await signIn(page);
+      await dashboard(page).getByRole('button', { name: 'Profile' }).click();
+      await page.getByRole('button', { name: 'Edit Profile' }).click();
+      await field(page, 'Address Line 1').fill('22 Harbour Street');
+    },
+    act: (page) => page.getByRole('button', { name: 'Update Profile' }).click(),
+    outcomes: {
+      failure: shows('The profile could not be updated'),
+      http500: shows('The profile could not be updated'),
+      // A reply of defaults is the update taken.
+      emptyData: shows('Profile updated successfully'),
+      ...Object.fromEntries(
+        UNKNOWN_KINDS.map((kind) => [kind, shows('We could not tell whether your profile was updated')]),
+      ),
+    },
+    notDone: async (page, kind) => {
+      if (kind !== 'emptyData') await expect(page.getByText('Profile updated successfully')).toHaveCount(0);
+    },
+    wayOn: async (page, kind) => {
+      if (kind !== 'emptyData') await page.getByRole('button', { name: 'Update Profile' }).click();
+      await expect(page.locator('[data-snack-type]').filter({ hasText: 'Profile updated successfully' })).toBeVisible();
+    },
+  }),
+  signedIn({
+    screen: 'edit profile, photo',
+    operation: '/v1/user/update_dp_file',
+    before: async (page) => {
+      await signIn(page);
+      await dashboard(page).getByRole('button', { name: 'Profile' }).click();
+      await page.getByRole('button', { name: 'Edit Profile' }).click();
+      await page.getByRole('button', { name: 'Profile Photo' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Gallery' }).click();
+      await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+    },
+    act: (page) => page.getByRole('button', { name: 'Done' }).click(),
+    wayOn: async (page) => {
+      await page.getByRole('button', { name: 'Profile Photo' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Gallery' }).click();
+      await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+      const upload = page.waitForResponse((r) => r.url().endsWith('/v1/user/update_dp_file'));
+      await page.getByRole('button', { name: 'Done' }).click();
+      expect(((await (await upload).json()) as { success: boolean }).success).toBe(true);
+    },
+  }),
+  signedIn({
+    screen: 'profile tab, add member',
+    operation: '/v1/user/add_member',
+    before: fillNewMember,
+    act: (page) => page.getByRole('button', { name: 'Add Member' }).click(),
+    outcomes: Object.fromEntries(
+      UNKNOWN_KINDS.map((kind) => [kind, shows('We could not tell whether the member was added')]),
+    ),
+    notDone: async (page) => {
+      await expect(page.getByText('Member Added Successfully')).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: 'Add member' })).toBeVisible();
+    },
+    wayOn: async (page, kind) => {
+      if (UNKNOWN_KINDS.includes(kind)) {
+        // Where to look: the member list, which loads again when the patient gets there.
+        const reloaded = page.waitForRequest((r) => r.url().endsWith('/v1/user/my_profile'));
+        await page.getByRole('button', { name: 'Back' }).click();
+        await page.getByRole('button', { name: 'Back' }).click();
+        await reloaded;
+        await expect(page.getByRole('heading', { name: 'Current members' })).toBeVisible();
+        return;
+      }
+      await page.getByRole('button', { name: 'Add Member' }).click();
+      await expect(page.locator('[data-snack-type]').filter({ hasText: 'Member Added Successfully' })).toBeVisible();
+    },
+  }),
+  {
+    screen: 'branches, default hospital',
+    operation: '/v1/booking/set_default_hospital',
+    before: async (page) => {
+      await signIn(page, 'demo.nobranch');
+      await page.getByRole('button', { name: 'Book Appointment' }).last().click();
+      await page.getByRole('button', { name: 'Quilmore Heart Centre' }).click();
+    },
+    act: (page) => page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click(),
+    notDone: async (page) => {
+      await expect(page.getByText('Quilmore Heart Centre is now your default hospital')).toHaveCount(0);
+    },
+    wayOn: async (page) => {
+      await expect(page.getByRole('heading', { name: 'Branches' }).or(dashboard(page)).first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'sign-up, lookup',
+    operation: '/v1/user/check_mrd',
+    before: async (page) => {
+      await openLogin(page);
+      await page.getByRole('button', { name: /Sign Up/ }).click();
+      await field(page, 'Patient Number').fill('QM200001');
+      await field(page, 'Mobile Number').fill('9000000011');
+    },
+    act: (page) => page.getByRole('button', { name: 'Proceed' }).click(),
+    notDone: async (page) => {
+      await expect(page.getByRole('heading', { name: 'Signup' })).toHaveCount(0);
+    },
+    wayOn: async (page) => {
+      await page.getByRole('button', { name: 'Proceed' }).click();
+      await expect(field(page, 'Name')).toHaveValue('Taylor Quinn');
+    },
+  },
+  {
+    screen: 'sign-up, account form',
+    operation: '/v1/user/check_signup_data',
+    before: fillSignupForm,
+    act: (page) => page.getByRole('button', { name: 'Save and Continue' }).click(),
+    notDone: async (page) => {
+      await expect(page.getByRole('heading', { name: 'Add info' })).toHaveCount(0);
+    },
+    wayOn: async (page) => {
+      await page.getByRole('button', { name: 'Save and Continue' }).click();
+      await expect(page.getByRole('heading', { name: 'Add info' })).toBeVisible();
+    },
+  },
+  {
+    screen: 'sign-up, create account',
+    operation: '/v1/user/signup',
+    before: async (page) => {
+      await fillSignupForm(page);
+      await page.getByRole('button', { name: 'Save and Continue' }).click();
+      await field(page, 'Address Line 1').fill('8 Dune Lane');
+      await page.getByRole('checkbox').check();
+    },
+    act: (page) => page.getByRole('button', { name: 'Create Account' }).click(),
+    notDone: async (page) => {
+      await expect(codeHeading(page)).toHaveCount(0);
+    },
+    wayOn: async (page) => {
+      await page.getByRole('button', { name: 'Create Account' }).click();
+      await expect(codeHeading(page).or(page.locator('[data-snack-type]')).first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'password reset, send code',
+    operation: '/v1/auth/get_otp',
+    before: openPasswordReset,
+    act: (page) => page.getByRole('button', { name: 'Generate OTP' }).click(),
+    notDone: async (page, kind) => {
+      if (kind !== 'emptyData') await expect(resetCodeSent(page)).toHaveCount(0);
+    },
+    wayOn: async (page, kind) => {
+      if (kind !== 'emptyData') await page.getByRole('button', { name: 'Generate OTP' }).click();
+      await expect(resetCodeSent(page)).toBeVisible();
+    },
+  },
+  {
+    screen: 'password reset, new password',
+    operation: '/v1/auth/verify_otp',
+    before: async (page) => {
+      await openPasswordReset(page);
+      await page.getByRole('button', { name: 'Generate OTP' }).click();
+      await expect(resetCodeSent(page)).toBeVisible();
+      await page.getByLabel('Verify OTP').fill(E2E_OTP);
+      await field(page, 'New Password').fill('Casey#2027');
+    },
+    act: (page) => page.getByRole('button', { name: 'Submit' }).click(),
+    notDone: async (page) => {
+      await expect(loginForm(page)).toHaveCount(0);
+    },
+    wayOn: async (page) => {
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await expect(loginForm(page).or(page.locator('[data-snack-type]')).first()).toBeVisible();
+    },
+  },
+];
+
 faultTable('screens under a faulty server', loadingScreens);
+faultTable('more screens under a faulty server', moreLoadingScreens);
 faultTable('actions that send, under a faulty server', sendingActions);
+faultTable('more actions that send, under a faulty server', moreSendingActions);

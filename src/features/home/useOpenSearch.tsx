@@ -7,9 +7,11 @@ export function useOpenSearch() {
   const context = useScreenContext();
   const dashboard = useViewModel(DashboardViewModel);
   return async () => {
+    // The page's code first: a reply that ends the session before the page is up would otherwise
+    // be followed by a page pushed over the login.
+    const { SearchScreen } = await import('@/features/home/SearchScreen');
     dashboard.resetSearch();
     void dashboard.search();
-    const { SearchScreen } = await import('@/features/home/SearchScreen');
     void context.navigator.pushPage(<SearchScreen />);
   };
 }
