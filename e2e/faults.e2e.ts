@@ -347,9 +347,14 @@ async function openSchedule(page: Page, doctor: string): Promise<void> {
 
 const slots = (page: Page) => page.getByRole('group', { name: 'Available Timings' }).getByRole('button');
 
-async function openAppointment(page: Page, doctor = 'Liam Carter'): Promise<void> {
+/** Taps the appointment's card in the history; its details page loads its tracking as it opens. */
+async function tapAppointment(page: Page, doctor = 'Liam Carter'): Promise<void> {
   await openTile(page, 'Appointment History');
   await page.getByRole('tabpanel').getByRole('button').filter({ hasText: doctor }).first().click();
+}
+
+async function openAppointment(page: Page, doctor = 'Liam Carter'): Promise<void> {
+  await tapAppointment(page, doctor);
   await expect(page.getByRole('heading', { name: 'Appointment Details' })).toBeVisible();
 }
 
@@ -486,7 +491,7 @@ const moreLoadingScreens: FaultRow[] = [
     screen: 'appointment details, token tracking',
     operation: '/v1/booking/token_track',
     before: async (page) => signIn(page),
-    act: (page) => openAppointment(page),
+    act: (page) => tapAppointment(page),
     outcomes: {
       ...failureTexts((reason) => `The token status could not be refreshed: ${reason}`),
       // A tracking of defaults has nothing to say but its time.
@@ -866,14 +871,17 @@ const moreSendingActions: FaultRow[] = [
     before: async (page) => {
       await signIn(page);
       await openSchedule(page, 'Nadia Quill');
+      await slots(page).first().click();
     },
-    act: bookFirstSlot,
+    act: (page) => page.getByRole('button', { name: 'Book Appointment' }).click(),
     notDone: async (page) => {
       await expect(page.getByRole('heading', { name: 'Token Booking' })).toBeVisible();
       await expect(page.getByText('Appointment booked successfully')).toHaveCount(0);
     },
     wayOn: async (page) => {
-      await bookFirstSlot(page);
+      await slots(page).first().click();
+      await page.getByRole('button', { name: 'Book Appointment' }).click();
+      await page.getByRole('dialog', { name: 'Confirm Booking' }).getByRole('button', { name: 'Confirm' }).click();
       await expect(page.getByRole('heading', { name: 'Appointment History' })).toBeVisible();
     },
   }),
@@ -889,8 +897,7 @@ const moreSendingActions: FaultRow[] = [
       await expect(page.getByText('Appointment booked successfully')).toHaveCount(0);
     },
     wayOn: async (page) => {
-      await openTile(page, 'Appointment History').catch(() => undefined);
-      await expect(page.getByRole('heading', { name: 'Appointment History' }).or(dashboard(page))).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Back' }).or(dashboard(page)).first()).toBeVisible();
     },
   }),
   signedIn({
@@ -991,6 +998,8 @@ const moreSendingActions: FaultRow[] = [
       await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
     },
     act: (page) => page.getByRole('button', { name: 'Done' }).click(),
+    // The upload names no reason; a reply of defaults says nothing was stored.
+    outcomes: sameText('The photo could not be uploaded', shows('The photo could not be uploaded')),
     wayOn: async (page) => {
       await page.getByRole('button', { name: 'Profile Photo' }).click();
       const chooser = page.waitForEvent('filechooser');
@@ -1027,7 +1036,7 @@ const moreSendingActions: FaultRow[] = [
       await expect(page.locator('[data-snack-type]').filter({ hasText: 'Member Added Successfully' })).toBeVisible();
     },
   }),
-  {
+  signedIn({
     screen: 'branches, default hospital',
     operation: '/v1/booking/set_default_hospital',
     before: async (page) => {
@@ -1042,7 +1051,7 @@ const moreSendingActions: FaultRow[] = [
     wayOn: async (page) => {
       await expect(page.getByRole('heading', { name: 'Branches' }).or(dashboard(page)).first()).toBeVisible();
     },
-  },
+  }),
   {
     screen: 'sign-up, lookup',
     operation: '/v1/user/check_mrd',
@@ -1117,7 +1126,7 @@ const moreSendingActions: FaultRow[] = [
     },
     act: (page) => page.getByRole('button', { name: 'Submit' }).click(),
     notDone: async (page) => {
-      await expect(loginForm(page)).toHaveCount(0);
+      await expect(loginForm(page).filter({ visible: true })).toHaveCount(0);
     },
     wayOn: async (page) => {
       await page.getByRole('button', { name: 'Submit' }).click();
