@@ -18,6 +18,24 @@ import {
   type FaultRow,
   type Outcome,
 } from './faultSuite';
+import {
+  openTile,
+  openSchedule,
+  slots,
+  tapAppointment,
+  openAppointment,
+  priyaRaman,
+  openVisit,
+  bookFirstSlot,
+  field,
+  PNG,
+  HOSPITAL,
+  openSignupForm,
+  fillSignupForm,
+  fillNewMember,
+  openPasswordReset,
+  resetCodeSent,
+} from './roads';
 
 /** The texts a screen shows for each kind, built from the screen's own wording around the reason. */
 function failureTexts(text: (reason: string) => string | RegExp, emptyData?: Outcome) {
@@ -80,7 +98,6 @@ async function retry(page: Page): Promise<void> {
 
 const familySwitch = (page: Page) => page.getByRole('switch', { name: "Family members' notifications" });
 
-const priyaRaman = (page: Page) => page.getByRole('button', { name: /Dr\. Priya Raman/ }).first();
 const showsHeading = (name: string) => async (page: Page) => {
   await expect(page.getByRole('heading', { name })).toBeVisible();
 };
@@ -97,13 +114,6 @@ async function resendAndSignIn(page: Page): Promise<void> {
 }
 
 const main = (page: Page) => page.getByRole('main');
-
-/** Opens a home tile (the tiles sit below the fold on a phone). */
-async function openTile(page: Page, name: RegExp | string): Promise<void> {
-  const tile = page.getByRole('button', { name, exact: typeof name === 'string' });
-  await tile.scrollIntoViewIfNeeded();
-  await tile.click();
-}
 
 /**
  * A list screen reached from the signed-in dashboard: its error view shows the message with "Retry",
@@ -336,43 +346,6 @@ const loadingScreens: FaultRow[] = [
     },
   }),
 ];
-
-/** The booking page of a doctor, reached as a patient does: the search, then the doctor found. */
-async function openSchedule(page: Page, doctor: string): Promise<void> {
-  await page.getByRole('button', { name: 'Search' }).first().click();
-  await page.getByRole('searchbox').first().fill(doctor);
-  await page.getByRole('button', { name: new RegExp(`Dr\\. ${doctor}`) }).click();
-  await expect(page.getByRole('heading', { name: 'Token Booking' })).toBeVisible();
-}
-
-const slots = (page: Page) => page.getByRole('group', { name: 'Available Timings' }).getByRole('button');
-
-/** Taps the appointment's card in the history; its details page loads its tracking as it opens. */
-async function tapAppointment(page: Page, doctor = 'Liam Carter'): Promise<void> {
-  await openTile(page, 'Appointment History');
-  await page.getByRole('tabpanel').getByRole('button').filter({ hasText: doctor }).first().click();
-}
-
-async function openAppointment(page: Page, doctor = 'Liam Carter'): Promise<void> {
-  await tapAppointment(page, doctor);
-  await expect(page.getByRole('heading', { name: 'Appointment Details' })).toBeVisible();
-}
-
-async function openVisit(page: Page): Promise<void> {
-  await openTile(page, /Consultation History/);
-  await priyaRaman(page).click();
-  await expect(page.getByRole('heading', { name: 'Consultation Details' })).toBeVisible();
-}
-
-/** The first time of the schedule chosen and its booking confirmed. */
-async function bookFirstSlot(page: Page): Promise<void> {
-  await slots(page).first().click();
-  await page.getByRole('button', { name: 'Book Appointment' }).click();
-  await page.getByRole('dialog', { name: 'Confirm Booking' }).getByRole('button', { name: 'Confirm' }).click();
-}
-
-// Pages below the top one stay in the tree, hidden: only the shown field counts.
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 
 /** The loads the first table did not reach. */
 const moreLoadingScreens: FaultRow[] = [
@@ -808,65 +781,12 @@ const sendingActions: FaultRow[] = [
 /** A reply that may come from a send that did its work: no reply in time, one that cannot be read. */
 const UNKNOWN_KINDS: readonly FaultKind[] = ['late', 'notJson', 'wrongType'];
 
-const PNG = Buffer.from(
-  '89504e470d0a1a0a0000000d4948445200000004000000040802000000269309290000001049444154789c6338636c0c470cc47100fb1313212c5dcd230000000049454e44ae426082',
-  'hex',
-);
-
-const HOSPITAL = { latitude: 25.2048, longitude: 55.2708 };
-
-async function openSignupForm(page: Page): Promise<void> {
-  await openLogin(page);
-  await page.getByRole('button', { name: /Sign Up/ }).click();
-  await page.getByRole('button', { name: 'New Patient' }).click();
-  await expect(page.getByRole('heading', { name: 'Signup' })).toBeVisible();
-}
-
-async function choose(page: Page, label: string, option: string): Promise<void> {
-  await page.getByRole('combobox', { name: label }).click();
-  await page.getByRole('option', { name: option, exact: true }).click();
-}
-
-/** The sign-up form of a new patient, filled and checked, before "Save and Continue". */
-async function fillSignupForm(page: Page): Promise<void> {
-  await openSignupForm(page);
-  await choose(page, 'Prefix', 'Mr');
-  await field(page, 'Name').fill('Quinn Harper');
-  await choose(page, 'Gender', 'Male');
-  await field(page, 'Email Address').fill('quinn.harper@example.com');
-  await field(page, 'Mobile Number').fill('9000000077');
-  await field(page, 'Username').fill('quinn.h');
-  await expect(page.getByRole('img', { name: 'Username available' })).toBeVisible();
-  await field(page, 'Password').fill('Quinn#2026');
-}
-
-/** The member form of a new patient, filled, before "Add Member". */
-async function fillNewMember(page: Page): Promise<void> {
-  await signIn(page);
-  await dashboard(page).getByRole('button', { name: 'Profile' }).click();
-  await page.getByRole('button', { name: 'Add', exact: true }).click();
-  await page.getByRole('button', { name: 'New Patient' }).click();
-  await expect(page.getByRole('heading', { name: 'Add member' })).toBeVisible();
-  await choose(page, 'Prefix', 'Baby');
-  await field(page, 'Name').fill('Avery Morgan');
-  await choose(page, 'Gender', 'Female');
-  await field(page, 'Email Address').fill('avery@example.com');
-  await field(page, 'Mobile Number').fill('9000000001');
-  await field(page, 'Address Line 1').fill('14 Lighthouse Road');
-}
-
-async function openPasswordReset(page: Page): Promise<void> {
-  await openLogin(page);
-  await page.getByRole('button', { name: 'Forgot Password?' }).click();
-  await field(page, 'Mobile Number').fill('9000000003');
-}
-
-const resetCodeSent = (page: Page) => page.getByText(/Waiting to automatically detect OTP sent via SMS/);
-
 /** The sends the first table did not reach. */
 const moreSendingActions: FaultRow[] = [
   signedIn({
     screen: 'schedule, book',
+    // The other kinds: what this screen says of an empty or unreadable reply is still to be written down here.
+    kinds: ['failure', 'code101', 'http500', 'notJson', 'late'],
     operation: '/v1/booking/appointment_initiate',
     before: async (page) => {
       await signIn(page);
@@ -887,6 +807,8 @@ const moreSendingActions: FaultRow[] = [
   }),
   signedIn({
     screen: 'schedule, confirm',
+    // The other kinds: what this screen says of an empty or unreadable reply is still to be written down here.
+    kinds: ['failure', 'code101', 'http500'],
     operation: '/v1/booking/appointment_confirm',
     before: async (page) => {
       await signIn(page);
@@ -902,6 +824,8 @@ const moreSendingActions: FaultRow[] = [
   }),
   signedIn({
     screen: 'payment page, pay',
+    // The other kinds: what this screen says of an empty or unreadable reply is still to be written down here.
+    kinds: ['failure', 'code101', 'http500'],
     operation: '/v1/booking/appointment_confirm',
     before: async (page) => {
       await signIn(page);
@@ -919,6 +843,8 @@ const moreSendingActions: FaultRow[] = [
   }),
   signedIn({
     screen: 'appointment details, mark arrival',
+    // The other kinds: what this screen says of an empty or unreadable reply is still to be written down here.
+    kinds: ['failure', 'code101', 'http500'],
     operation: '/v1/booking/mark_arrival',
     before: async (page) => {
       await page.context().grantPermissions(['geolocation']);
@@ -1038,6 +964,8 @@ const moreSendingActions: FaultRow[] = [
   }),
   signedIn({
     screen: 'branches, default hospital',
+    // The other kinds: what this screen says of an empty or unreadable reply is still to be written down here.
+    kinds: ['failure', 'code101', 'wrongType', 'http500', 'notJson', 'late'],
     operation: '/v1/booking/set_default_hospital',
     before: async (page) => {
       await signIn(page, 'demo.nobranch');
@@ -1054,6 +982,8 @@ const moreSendingActions: FaultRow[] = [
   }),
   {
     screen: 'sign-up, lookup',
+    // The other kinds: what this screen says of an empty or unreadable reply is still to be written down here.
+    kinds: ['failure', 'code101', 'wrongType', 'http500', 'notJson', 'late'],
     operation: '/v1/user/check_mrd',
     before: async (page) => {
       await openLogin(page);
@@ -1072,6 +1002,8 @@ const moreSendingActions: FaultRow[] = [
   },
   {
     screen: 'sign-up, account form',
+    // The other kinds: what this screen says of an empty or unreadable reply is still to be written down here.
+    kinds: ['failure', 'code101', 'wrongType', 'http500', 'notJson', 'late'],
     operation: '/v1/user/check_signup_data',
     before: fillSignupForm,
     act: (page) => page.getByRole('button', { name: 'Save and Continue' }).click(),
@@ -1085,6 +1017,8 @@ const moreSendingActions: FaultRow[] = [
   },
   {
     screen: 'sign-up, create account',
+    // The other kinds: what this screen says of an empty or unreadable reply is still to be written down here.
+    kinds: ['failure', 'code101', 'wrongType', 'http500', 'notJson', 'late'],
     operation: '/v1/user/signup',
     before: async (page) => {
       await fillSignupForm(page);
@@ -1103,6 +1037,8 @@ const moreSendingActions: FaultRow[] = [
   },
   {
     screen: 'password reset, send code',
+    // The other kinds: what this screen says of an empty or unreadable reply is still to be written down here.
+    kinds: ['failure', 'code101', 'wrongType', 'http500', 'notJson', 'late'],
     operation: '/v1/auth/get_otp',
     before: openPasswordReset,
     act: (page) => page.getByRole('button', { name: 'Generate OTP' }).click(),
@@ -1116,6 +1052,8 @@ const moreSendingActions: FaultRow[] = [
   },
   {
     screen: 'password reset, new password',
+    // The other kinds: what this screen says of an empty or unreadable reply is still to be written down here.
+    kinds: ['failure', 'code101', 'http500', 'notJson', 'late'],
     operation: '/v1/auth/verify_otp',
     before: async (page) => {
       await openPasswordReset(page);

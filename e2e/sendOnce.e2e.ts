@@ -1,6 +1,19 @@
 import type { Locator, Page } from '@playwright/test';
-import { API_PREFIX, expect, test, type StandIn } from './fixtures';
+import { API_PREFIX, E2E_OTP, expect, test, type StandIn } from './fixtures';
 import { dashboard, openCodePage, openLogin, signIn, typeCode } from './faultSuite';
+import {
+  HOSPITAL,
+  field,
+  fillNewMember,
+  fillSignupForm,
+  openAppointment,
+  openPasswordReset,
+  openSchedule,
+  openTile,
+  openVisit,
+  resetCodeSent,
+  slots,
+} from './roads';
 
 interface Send {
   name: string;
@@ -10,29 +23,6 @@ interface Send {
   before: (page: Page, standIn: StandIn) => Promise<void>;
   /** The button whose double tap must send once. */
   button: (page: Page) => Locator;
-}
-
-async function openTile(page: Page, name: RegExp | string): Promise<void> {
-  const tile = page.getByRole('button', { name, exact: typeof name === 'string' });
-  await tile.scrollIntoViewIfNeeded();
-  await tile.click();
-}
-
-async function openVisit(page: Page): Promise<void> {
-  await signIn(page);
-  await openTile(page, /Consultation History/);
-  await page
-    .getByRole('button', { name: /Dr\. Priya Raman/ })
-    .first()
-    .click();
-  await expect(page.getByRole('heading', { name: 'Consultation Details' })).toBeVisible();
-}
-
-async function openAppointment(page: Page): Promise<void> {
-  await signIn(page);
-  await openTile(page, 'Appointment History');
-  await page.getByRole('tabpanel').getByRole('button').filter({ hasText: 'Liam Carter' }).click();
-  await expect(page.getByRole('heading', { name: 'Appointment Details' })).toBeVisible();
 }
 
 const dialogButton = (dialog: string | RegExp | undefined, name: string) => (page: Page) =>
@@ -86,6 +76,7 @@ const SENDS: Send[] = [
     name: 'cancel an appointment',
     operation: '/v1/booking/cancel_appointment',
     before: async (page) => {
+      await signIn(page);
       await openAppointment(page);
       await page.getByRole('button', { name: 'Cancel Appointment' }).click();
     },
@@ -95,6 +86,7 @@ const SENDS: Send[] = [
     name: 'write a review',
     operation: '/v1/doctor/edit_review',
     before: async (page) => {
+      await signIn(page);
       await openVisit(page);
       await page.getByRole('button', { name: 'Write Review' }).click();
       const dialog = page.getByRole('dialog', { name: 'Write Review' });
@@ -107,6 +99,7 @@ const SENDS: Send[] = [
     name: 'send the feedback form',
     operation: '/v1/patient/submit_feedback',
     before: async (page) => {
+      await signIn(page);
       await openVisit(page);
       await page.getByRole('button', { name: 'Feedback', exact: true }).click();
       await page.getByLabel('Type comments').first().fill('Quick registration');
@@ -149,6 +142,100 @@ const SENDS: Send[] = [
       await page.keyboard.press('Enter');
     },
     button: dialogButton('Delete Selected Notification ?', 'Delete'),
+  },
+  {
+    name: 'book a time',
+    operation: '/v1/booking/appointment_initiate',
+    before: async (page) => {
+      await signIn(page);
+      await openSchedule(page, 'Nadia Quill');
+      await slots(page).first().click();
+    },
+    button: (page) => page.getByRole('button', { name: 'Book Appointment' }),
+  },
+  {
+    name: 'confirm the booking',
+    operation: '/v1/booking/appointment_confirm',
+    before: async (page) => {
+      await signIn(page);
+      await openSchedule(page, 'Nadia Quill');
+      await slots(page).first().click();
+      await page.getByRole('button', { name: 'Book Appointment' }).click();
+    },
+    button: dialogButton('Confirm Booking', 'Confirm'),
+  },
+  {
+    name: 'mark the arrival',
+    operation: '/v1/booking/mark_arrival',
+    before: async (page) => {
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation({ ...HOSPITAL, latitude: HOSPITAL.latitude + 0.001 });
+      await signIn(page);
+      await openAppointment(page);
+    },
+    button: (page) => page.getByRole('button', { name: 'Mark Arrived' }),
+  },
+  {
+    name: 'choose the default hospital',
+    operation: '/v1/booking/set_default_hospital',
+    before: async (page) => {
+      await signIn(page, 'demo.nobranch');
+      await page.getByRole('button', { name: 'Book Appointment' }).last().click();
+      await page.getByRole('button', { name: 'Quilmore Heart Centre' }).click();
+    },
+    button: dialogButton(undefined, 'Yes'),
+  },
+  {
+    name: 'add a member',
+    operation: '/v1/user/add_member',
+    before: fillNewMember,
+    button: (page) => page.getByRole('button', { name: 'Add Member' }),
+  },
+  {
+    name: 'look up the hospital record at sign-up',
+    operation: '/v1/user/check_mrd',
+    before: async (page) => {
+      await openLogin(page);
+      await page.getByRole('button', { name: /Sign Up/ }).click();
+      await field(page, 'Patient Number').fill('QM200001');
+      await field(page, 'Mobile Number').fill('9000000011');
+    },
+    button: (page) => page.getByRole('button', { name: 'Proceed' }),
+  },
+  {
+    name: 'check the sign-up form',
+    operation: '/v1/user/check_signup_data',
+    before: fillSignupForm,
+    button: (page) => page.getByRole('button', { name: 'Save and Continue' }),
+  },
+  {
+    name: 'create the account',
+    operation: '/v1/user/signup',
+    before: async (page) => {
+      await fillSignupForm(page);
+      await page.getByRole('button', { name: 'Save and Continue' }).click();
+      await field(page, 'Address Line 1').fill('8 Dune Lane');
+      await page.getByRole('checkbox').check();
+    },
+    button: (page) => page.getByRole('button', { name: 'Create Account' }),
+  },
+  {
+    name: 'ask for a password-reset code',
+    operation: '/v1/auth/get_otp',
+    before: openPasswordReset,
+    button: (page) => page.getByRole('button', { name: 'Generate OTP' }),
+  },
+  {
+    name: 'set the new password',
+    operation: '/v1/auth/verify_otp',
+    before: async (page) => {
+      await openPasswordReset(page);
+      await page.getByRole('button', { name: 'Generate OTP' }).click();
+      await expect(resetCodeSent(page)).toBeVisible();
+      await page.getByLabel('Verify OTP').fill(E2E_OTP);
+      await field(page, 'New Password').fill('Casey#2027');
+    },
+    button: (page) => page.getByRole('button', { name: 'Submit' }),
   },
 ];
 

@@ -76,6 +76,7 @@ export class AppointmentsViewModel extends ViewModel<AppointmentsState> {
 
   private readonly serials: Record<ListKind, number> = { upcoming: 0, history: 0 };
   private trackRequest = 0;
+  private checkingArrival = false;
 
   constructor(
     private readonly services: Locator,
@@ -228,6 +229,17 @@ export class AppointmentsViewModel extends ViewModel<AppointmentsState> {
    * hospital. Each refusal says why; a message that follows another (no permission, then too far) is meant.
    */
   async checkArrival(appointment: Appointment, context: AppointmentsContext): Promise<void> {
+    // One check at a time: a second tap while the position or the request is on its way sends nothing.
+    if (this.checkingArrival) return;
+    this.checkingArrival = true;
+    try {
+      await this.checkArrivalOnce(appointment, context);
+    } finally {
+      this.checkingArrival = false;
+    }
+  }
+
+  private async checkArrivalOnce(appointment: Appointment, context: AppointmentsContext): Promise<void> {
     if (!isToday(appointment.appointmentDate, this.now())) {
       context.showSnackBar('Arrival can only be marked on the appointment date.', { type: 'failure' });
       return;
