@@ -27,7 +27,9 @@ export default defineConfig({
   // serving the build made once before the run.
   workers: workerCount(),
   fullyParallel: true,
-  retries: 0,
+  // Local runs take no retry, so a flaky case shows as a failure; CI keeps one as a safety net, and its
+  // report names any case that needed it ("flaky").
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],

@@ -1,10 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
-import { DEMO_PASSWORD, expect, test } from './fixtures';
+import { DEMO_PASSWORD, expect, expectNoSeriousViolations, test } from './fixtures';
 
 /** The build the stand-in serves (as in hospital-server/src/main.ts). */
 const distDir = process.env.HOSPITAL_DIST || fileURLToPath(new URL('../dist', import.meta.url));
@@ -88,8 +87,8 @@ test.describe('a returning user', () => {
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
     const alert = page.locator('[data-snack-type]').filter({ hasText: 'Failed to fetch app configuration' });
     await expect(alert).toBeVisible();
-    const { violations } = await new AxeBuilder({ page }).analyze();
-    expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+    // Once the message has faded in: half-faded text reads as too faint.
+    await expectNoSeriousViolations(page);
 
     await context.setOffline(false);
     await alert.getByRole('button', { name: 'Retry' }).click();
