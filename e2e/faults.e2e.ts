@@ -395,7 +395,8 @@ const moreLoadingScreens: FaultRow[] = [
       await page.getByRole('button', { name: /Dr\. Nadia Quill/ }).click();
       await page.getByRole('combobox', { name: 'Session' }).click();
       await page.getByRole('option', { name: 'EVENING' }).click();
-      await expect(page.getByRole('status')).toContainText('Available Tokens');
+      // The failure's snack bar is a status too, and may still be up.
+      await expect(page.getByRole('status').filter({ hasText: 'Available Tokens' })).toBeVisible();
     },
   }),
   signedIn({
