@@ -1,4 +1,5 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { addAuthenticator } from './authenticator';
 import { DEMO_PASSWORD, E2E_OTP, expect, test, expectNoSeriousViolations } from './fixtures';
 
 // A 4 × 4 PNG, enough for the cropper and the stand-in's picture check.
@@ -410,22 +411,6 @@ test('logging out leaves no login on the device; the next account is asked for n
 });
 
 test.describe('device lock', () => {
-  async function addAuthenticator(page: Page): Promise<{ cdp: CDPSession; id: string }> {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('WebAuthn.enable');
-    const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-      options: {
-        protocol: 'ctap2',
-        transport: 'internal',
-        hasResidentKey: true,
-        hasUserVerification: true,
-        isUserVerified: true,
-        automaticPresenceSimulation: true,
-      },
-    });
-    return { cdp, id: authenticatorId };
-  }
-
   test('turned on after one check, it passes at the next start; without the authenticator the start asks to sign in', async ({
     page,
     standIn,

@@ -781,13 +781,62 @@ const sendingActions: FaultRow[] = [
 
 /** A reply that may come from a send that did its work: no reply in time, one that cannot be read. */
 const UNKNOWN_KINDS: readonly FaultKind[] = ['late', 'notJson', 'wrongType'];
+/** For a send whose reply data is not read, only a reply that never came or is no envelope leaves it unknown. */
+const UNANSWERED_KINDS: readonly FaultKind[] = ['late', 'notJson'];
+
+const confirmDialog = (page: Page) => page.getByRole('dialog', { name: 'Confirm Booking' });
+const failureSnack = (page: Page) => page.locator('[data-snack-type="failure"]').first();
+
+/** Back on the search and the doctor opened again: the schedule is read afresh. */
+async function reopenSchedule(page: Page, doctor: string): Promise<void> {
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('searchbox').first().fill(doctor);
+  await page.getByRole('button', { name: new RegExp(`Dr\\. ${doctor}`) }).click();
+  await expect(slots(page).first()).toBeVisible();
+}
+
+async function openAppointmentCard(page: Page, doctor = 'Liam Carter'): Promise<void> {
+  await page.getByRole('tabpanel').getByRole('button').filter({ hasText: doctor }).first().click();
+  await expect(page.getByRole('heading', { name: 'Appointment Details' })).toBeVisible();
+}
+
+/**
+ * The confirmation, paid or not: a reply of defaults is the server's word that it booked (the history,
+ * read afresh, then shows what it holds); a reply that never came or cannot be read leaves it unknown,
+ * and the patient is sent to the history.
+ */
+const bookingOutcomes: FaultRow['outcomes'] = {
+  emptyData: both(shows('Appointment booked successfully'), showsHeading('Appointment History')),
+  ...Object.fromEntries(
+    UNKNOWN_KINDS.map((kind) => [kind, shows('We could not find out whether your appointment was booked')]),
+  ),
+};
+
+async function notBooked(page: Page, kind: FaultKind): Promise<void> {
+  if (kind !== 'emptyData') await expect(page.getByText('Appointment booked successfully')).toHaveCount(0);
+}
+
+/**
+ * From the booking page back home to the history, which loads afresh and shows what the server did: booked
+ * when the unreadable reply came from a confirmation that went through, not booked when none came. A late
+ * reply's confirmation is still held by the server, so either may show.
+ */
+async function historyTells(page: Page, doctor: string, kind: FaultKind): Promise<void> {
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  const loaded = page.waitForResponse((r) => r.url().endsWith('/v1/booking/appointment_history'));
+  await openTile(page, 'Appointment History');
+  await loaded;
+  await expect(main(page).getByText('Liam Carter').first()).toBeVisible();
+  const card = page.getByRole('tabpanel').getByRole('button').filter({ hasText: doctor });
+  if (kind === 'wrongType') await expect(card.first()).toBeVisible();
+  if (kind === 'notJson') await expect(card).toHaveCount(0);
+}
 
 /** The sends the first table did not reach. */
 const moreSendingActions: FaultRow[] = [
   signedIn({
     screen: 'schedule, book',
-    // The other kinds: what this screen says of an empty or unreadable reply is still to be written down here.
-    kinds: ['failure', 'code101', 'http500', 'notJson', 'late'],
     operation: '/v1/booking/appointment_initiate',
     before: async (page) => {
       await signIn(page);
@@ -795,38 +844,44 @@ const moreSendingActions: FaultRow[] = [
       await slots(page).first().click();
     },
     act: (page) => page.getByRole('button', { name: 'Book Appointment' }).click(),
-    notDone: async (page) => {
-      await expect(page.getByRole('heading', { name: 'Token Booking' })).toBeVisible();
+    // A reply of defaults is an initiation the server took: the confirmation asks, and the server answers it.
+    outcomes: { emptyData: (page) => expect(confirmDialog(page)).toBeVisible() },
+    notDone: async (page, kind) => {
+      if (kind !== 'emptyData') await expect(page.getByRole('heading', { name: 'Token Booking' })).toBeVisible();
       await expect(page.getByText('Appointment booked successfully')).toHaveCount(0);
     },
-    wayOn: async (page) => {
-      await slots(page).first().click();
-      await page.getByRole('button', { name: 'Book Appointment' }).click();
-      await page.getByRole('dialog', { name: 'Confirm Booking' }).getByRole('button', { name: 'Confirm' }).click();
+    wayOn: async (page, kind) => {
+      if (kind === 'emptyData') {
+        // A booking of no number cannot be confirmed: the refusal says so, and nothing is booked.
+        await confirmDialog(page).getByRole('button', { name: 'Confirm' }).click();
+        await expect(failureSnack(page)).toBeVisible();
+        await expect(page.getByText('Appointment booked successfully')).toHaveCount(0);
+      }
+      if (kind === 'wrongType') {
+        // The initiation that went through holds that time for a while: the schedule, read again, offers the others.
+        await reopenSchedule(page, 'Nadia Quill');
+      }
+      await bookFirstSlot(page);
       await expect(page.getByRole('heading', { name: 'Appointment History' })).toBeVisible();
     },
   }),
   signedIn({
     screen: 'schedule, confirm',
-    // The other kinds: what this screen says of an empty or unreadable reply is still to be written down here.
-    kinds: ['failure', 'code101', 'http500'],
     operation: '/v1/booking/appointment_confirm',
     before: async (page) => {
       await signIn(page);
       await openSchedule(page, 'Nadia Quill');
     },
     act: bookFirstSlot,
-    notDone: async (page) => {
-      await expect(page.getByText('Appointment booked successfully')).toHaveCount(0);
-    },
-    wayOn: async (page) => {
+    outcomes: bookingOutcomes,
+    notDone: notBooked,
+    wayOn: async (page, kind) => {
+      if (UNKNOWN_KINDS.includes(kind)) return historyTells(page, 'Nadia Quill', kind);
       await expect(page.getByRole('button', { name: 'Back' }).or(dashboard(page)).first()).toBeVisible();
     },
   }),
   signedIn({
     screen: 'payment page, pay',
-    // The other kinds: what this screen says of an empty or unreadable reply is still to be written down here.
-    kinds: ['failure', 'code101', 'http500'],
     operation: '/v1/booking/appointment_confirm',
     before: async (page) => {
       await signIn(page);
@@ -835,17 +890,15 @@ const moreSendingActions: FaultRow[] = [
       await page.getByRole('dialog').getByRole('button', { name: 'Pay Now' }).click();
     },
     act: (page) => page.frameLocator('iframe[title="Payment"]').getByRole('button', { name: 'Pay' }).click(),
-    notDone: async (page) => {
-      await expect(page.getByText('Appointment booked successfully')).toHaveCount(0);
-    },
-    wayOn: async (page) => {
+    outcomes: bookingOutcomes,
+    notDone: notBooked,
+    wayOn: async (page, kind) => {
+      if (UNKNOWN_KINDS.includes(kind)) return historyTells(page, 'Helena Voss', kind);
       await expect(page.getByRole('button', { name: 'Back' }).or(dashboard(page)).first()).toBeVisible();
     },
   }),
   signedIn({
     screen: 'appointment details, mark arrival',
-    // The other kinds: what this screen says of an empty or unreadable reply is still to be written down here.
-    kinds: ['failure', 'code101', 'http500'],
     operation: '/v1/booking/mark_arrival',
     before: async (page) => {
       await page.context().grantPermissions(['geolocation']);
@@ -854,10 +907,26 @@ const moreSendingActions: FaultRow[] = [
       await openAppointment(page);
     },
     act: (page) => page.getByRole('button', { name: 'Mark Arrived' }).click(),
-    notDone: async (page) => {
-      await expect(page.getByText('Arrival Marked')).toHaveCount(0);
+    outcomes: {
+      // The arrival's reply data is not read: any success is the arrival marked.
+      emptyData: shows('Arrival Marked'),
+      wrongType: shows('Arrival Marked'),
+      ...Object.fromEntries(
+        UNANSWERED_KINDS.map((kind) => [kind, shows('We could not find out whether your arrival was marked')]),
+      ),
     },
-    wayOn: async (page) => {
+    notDone: async (page, kind) => {
+      if (kind !== 'emptyData' && kind !== 'wrongType') await expect(page.getByText('Arrival Marked')).toHaveCount(0);
+    },
+    wayOn: async (page, kind) => {
+      if (kind === 'emptyData' || kind === 'wrongType') return;
+      if (UNANSWERED_KINDS.includes(kind)) {
+        // Where to look: the history, which loads again on the way back to it.
+        const reloaded = page.waitForRequest((r) => r.url().endsWith('/v1/booking/appointment_history'));
+        await page.getByRole('button', { name: 'Back' }).click();
+        await reloaded;
+        await openAppointmentCard(page);
+      }
       await page.getByRole('button', { name: 'Mark Arrived' }).click();
       await expect(page.getByText('Arrival Marked')).toBeVisible();
     },
@@ -965,8 +1034,6 @@ const moreSendingActions: FaultRow[] = [
   }),
   signedIn({
     screen: 'branches, default hospital',
-    // The other kinds: what this screen says of an empty or unreadable reply is still to be written down here.
-    kinds: ['failure', 'code101', 'wrongType', 'http500', 'notJson', 'late'],
     operation: '/v1/booking/set_default_hospital',
     before: async (page) => {
       await signIn(page, 'demo.nobranch');
@@ -974,17 +1041,25 @@ const moreSendingActions: FaultRow[] = [
       await page.getByRole('button', { name: 'Quilmore Heart Centre' }).click();
     },
     act: (page) => page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click(),
+    // A reply of defaults is the change taken: the page closes once the profile is read again, and that
+    // profile, which still has no default hospital, sends the next booking back to the branches.
+    outcomes: { emptyData: homeShown },
     notDone: async (page) => {
       await expect(page.getByText('Quilmore Heart Centre is now your default hospital')).toHaveCount(0);
     },
-    wayOn: async (page) => {
+    wayOn: async (page, kind) => {
+      if (kind === 'emptyData') {
+        await page.getByRole('button', { name: 'Book Appointment' }).last().click();
+        await page.getByRole('button', { name: 'Quilmore Heart Centre' }).click();
+        await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+        await expect(page.getByText('Quilmore Heart Centre is now your default hospital')).toBeVisible();
+        return;
+      }
       await expect(page.getByRole('heading', { name: 'Branches' }).or(dashboard(page)).first()).toBeVisible();
     },
   }),
   {
     screen: 'sign-up, lookup',
-    // The other kinds: what this screen says of an empty or unreadable reply is still to be written down here.
-    kinds: ['failure', 'code101', 'wrongType', 'http500', 'notJson', 'late'],
     operation: '/v1/user/check_mrd',
     before: async (page) => {
       await openLogin(page);
@@ -1003,23 +1078,22 @@ const moreSendingActions: FaultRow[] = [
   },
   {
     screen: 'sign-up, account form',
-    // The other kinds: what this screen says of an empty or unreadable reply is still to be written down here.
-    kinds: ['failure', 'code101', 'wrongType', 'http500', 'notJson', 'late'],
     operation: '/v1/user/check_signup_data',
     before: fillSignupForm,
     act: (page) => page.getByRole('button', { name: 'Save and Continue' }).click(),
-    notDone: async (page) => {
-      await expect(page.getByRole('heading', { name: 'Add info' })).toHaveCount(0);
+    // The check's reply is only its message: any success lets the patient on, and the sign-up itself is checked again.
+    outcomes: { emptyData: showsHeading('Add info') },
+    notDone: async (page, kind) => {
+      if (kind !== 'emptyData') await expect(page.getByRole('heading', { name: 'Add info' })).toHaveCount(0);
     },
-    wayOn: async (page) => {
+    wayOn: async (page, kind) => {
+      if (kind === 'emptyData') return;
       await page.getByRole('button', { name: 'Save and Continue' }).click();
       await expect(page.getByRole('heading', { name: 'Add info' })).toBeVisible();
     },
   },
   {
     screen: 'sign-up, create account',
-    // The other kinds: what this screen says of an empty or unreadable reply is still to be written down here.
-    kinds: ['failure', 'code101', 'wrongType', 'http500', 'notJson', 'late'],
     operation: '/v1/user/signup',
     before: async (page) => {
       await fillSignupForm(page);
@@ -1028,33 +1102,49 @@ const moreSendingActions: FaultRow[] = [
       await page.getByRole('checkbox').check();
     },
     act: (page) => page.getByRole('button', { name: 'Create Account' }).click(),
+    outcomes: {
+      // A reply of defaults is the server's word that the account exists; the code it then asks for says otherwise.
+      emptyData: shows('Your account was created, but the sign-in code could not be sent'),
+      ...Object.fromEntries(
+        UNKNOWN_KINDS.map((kind) => [kind, shows('We could not tell whether your account was created')]),
+      ),
+    },
     notDone: async (page) => {
       await expect(codeHeading(page)).toHaveCount(0);
     },
-    wayOn: async (page) => {
+    wayOn: async (page, kind) => {
+      if (kind === 'emptyData') {
+        await page.getByRole('dialog').getByRole('button', { name: 'Login' }).click();
+        await expect(loginForm(page)).toBeVisible();
+        return;
+      }
+      if (kind === 'wrongType') {
+        // That reply came from an account the server made: signing in with it is the way on.
+        await openLogin(page);
+        await fillLogin(page, 'quinn.h', 'Quinn#2026');
+        await expect(codeHeading(page).or(dashboard(page)).first()).toBeVisible();
+        return;
+      }
       await page.getByRole('button', { name: 'Create Account' }).click();
-      await expect(codeHeading(page).or(page.locator('[data-snack-type]')).first()).toBeVisible();
+      await expect(codeHeading(page)).toBeVisible();
     },
   },
   {
     screen: 'password reset, send code',
-    // The other kinds: what this screen says of an empty or unreadable reply is still to be written down here.
-    kinds: ['failure', 'code101', 'wrongType', 'http500', 'notJson', 'late'],
     operation: '/v1/auth/get_otp',
     before: openPasswordReset,
     act: (page) => page.getByRole('button', { name: 'Generate OTP' }).click(),
-    notDone: async (page, kind) => {
-      if (kind !== 'emptyData') await expect(resetCodeSent(page)).toHaveCount(0);
+    // A reply of defaults carries no code to verify: it reads as the server error it is (default outcome).
+    notDone: async (page) => {
+      await expect(resetCodeSent(page)).toHaveCount(0);
     },
-    wayOn: async (page, kind) => {
-      if (kind !== 'emptyData') await page.getByRole('button', { name: 'Generate OTP' }).click();
+    wayOn: async (page) => {
+      await page.getByRole('button', { name: 'Generate OTP' }).click();
       await expect(resetCodeSent(page)).toBeVisible();
     },
   },
   {
     screen: 'password reset, new password',
-    // The other kinds: what this screen says of an empty or unreadable reply is still to be written down here.
-    kinds: ['failure', 'code101', 'http500', 'notJson', 'late'],
     operation: '/v1/auth/verify_otp',
     before: async (page) => {
       await openPasswordReset(page);
@@ -1064,12 +1154,27 @@ const moreSendingActions: FaultRow[] = [
       await field(page, 'New Password').fill('Casey#2027');
     },
     act: (page) => page.getByRole('button', { name: 'Submit' }).click(),
-    notDone: async (page) => {
-      await expect(loginForm(page).filter({ visible: true })).toHaveCount(0);
+    outcomes: {
+      // A reply of defaults is the reset taken: the login page opens.
+      emptyData: opensLogin,
+      ...Object.fromEntries(
+        UNKNOWN_KINDS.map((kind) => [kind, shows('We could not tell whether your password was changed')]),
+      ),
     },
-    wayOn: async (page) => {
+    notDone: async (page, kind) => {
+      if (kind !== 'emptyData') await expect(loginForm(page).filter({ visible: true })).toHaveCount(0);
+    },
+    wayOn: async (page, kind) => {
+      if (kind === 'emptyData') return;
+      if (kind === 'wrongType') {
+        // That reply came from a reset that went through and used the code: the new password signs in.
+        await openLogin(page);
+        await fillLogin(page, 'demo.nobranch', 'Casey#2027');
+        await expect(dashboard(page)).toBeVisible();
+        return;
+      }
       await page.getByRole('button', { name: 'Submit' }).click();
-      await expect(loginForm(page).or(page.locator('[data-snack-type]')).first()).toBeVisible();
+      await expect(loginForm(page).filter({ visible: true })).toBeVisible();
     },
   },
 ];

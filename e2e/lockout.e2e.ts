@@ -1,4 +1,5 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { addAuthenticator } from './authenticator';
 import { expect, expectNoSeriousViolations, signInByPassword, test } from './fixtures';
 
 const dashboard = (page: Page) => page.getByRole('navigation', { name: 'Dashboard' });
@@ -69,22 +70,6 @@ test.describe('a forgotten PIN', () => {
 });
 
 test.describe('a refused device lock', () => {
-  async function addAuthenticator(page: Page): Promise<{ cdp: CDPSession; id: string }> {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('WebAuthn.enable');
-    const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-      options: {
-        protocol: 'ctap2',
-        transport: 'internal',
-        hasResidentKey: true,
-        hasUserVerification: true,
-        isUserVerified: true,
-        automaticPresenceSimulation: true,
-      },
-    });
-    return { cdp, id: authenticatorId };
-  }
-
   test('shows that the app is locked with a way to try again, which opens it once the check passes', async ({
     page,
     standIn,

@@ -3,6 +3,8 @@ import { API_PREFIX, E2E_OTP, expect, test, type StandIn } from './fixtures';
 import { dashboard, openCodePage, openLogin, signIn, typeCode } from './faultSuite';
 import {
   HOSPITAL,
+  PNG,
+  bookFirstSlot,
   field,
   fillNewMember,
   fillSignupForm,
@@ -119,6 +121,20 @@ const SENDS: Send[] = [
     button: (page) => page.getByRole('button', { name: 'Update Profile' }),
   },
   {
+    name: 'upload the profile photo',
+    operation: '/v1/user/update_dp_file',
+    before: async (page) => {
+      await signIn(page);
+      await dashboard(page).getByRole('button', { name: 'Profile' }).click();
+      await page.getByRole('button', { name: 'Edit Profile' }).first().click();
+      await page.getByRole('button', { name: 'Profile Photo' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Gallery' }).click();
+      await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+    },
+    button: (page) => page.getByRole('button', { name: 'Done' }),
+  },
+  {
     name: 'remove a member',
     operation: '/v1/user/add_member',
     before: async (page) => {
@@ -163,6 +179,18 @@ const SENDS: Send[] = [
       await page.getByRole('button', { name: 'Book Appointment' }).click();
     },
     button: dialogButton('Confirm Booking', 'Confirm'),
+  },
+  {
+    name: 'pay on the payment page',
+    // The payment site's result page confirms the booking; a second tap must not confirm it again.
+    operation: '/v1/booking/appointment_confirm',
+    before: async (page) => {
+      await signIn(page);
+      await openSchedule(page, 'Helena Voss');
+      await bookFirstSlot(page);
+      await page.getByRole('dialog').getByRole('button', { name: 'Pay Now' }).click();
+    },
+    button: (page) => page.frameLocator('iframe[title="Payment"]').getByRole('button', { name: 'Pay' }),
   },
   {
     name: 'mark the arrival',

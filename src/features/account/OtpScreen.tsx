@@ -16,7 +16,13 @@ import { TitleText } from '@/core/ui/TitleText';
 import { useViewModel, useViewModelListener, useViewModelState, useVisit } from '@/core/viewmodel/hooks';
 import { OtpCodeField } from '@/features/account/OtpCodeField';
 import { OtpExpiryCountdown } from '@/features/account/OtpExpiryCountdown';
-import { OtpFailure, OtpInputInvalid, OtpPasswordChanged, OtpVerifying } from '@/features/account/otpStates';
+import {
+  OtpFailure,
+  OtpInputInvalid,
+  OtpPasswordChanged,
+  OtpPasswordChangeUnknown,
+  OtpVerifying,
+} from '@/features/account/otpStates';
 import { otpValiditySeconds } from '@/features/account/otpTiming';
 import { OtpViewModel, type OtpRouteArgument } from '@/features/account/OtpViewModel';
 import { ResendOtpView } from '@/features/account/ResendOtpView';
@@ -40,6 +46,8 @@ export function OtpScreen() {
     if (s instanceof OtpPasswordChanged) {
       context.showSnackBar(t('password_changed_successfully'), { type: 'success' });
       vm.leaveAfterPasswordChange(context);
+    } else if (s instanceof OtpPasswordChangeUnknown) {
+      context.showSnackBar(t('password_change_outcome_unknown'), { type: 'alert', durationMs: 8000 });
     } else if (s instanceof OtpFailure) {
       context.showSnackBar(s.message, { type: 'failure' });
     } else if (s instanceof OtpInputInvalid) {

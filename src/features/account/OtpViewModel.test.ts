@@ -1,11 +1,13 @@
 import { AppState } from '@/data/local/AppState';
 import { UserSession, type OtpResponse } from '@/data/models/auth';
 import type { AddMemberRequest } from '@/data/models/profile';
+import { ApiResult } from '@/data/network/ApiResult';
 import { fakeWorld, member, ok, profileOf, recordingContext, refused } from '@/features/account/account.testKit';
 import {
   OtpFailure,
   OtpInputInvalid,
   OtpPasswordChanged,
+  OtpPasswordChangeUnknown,
   OtpResendToggled,
   OtpVerified,
   OtpVerifying,
@@ -140,6 +142,11 @@ describe('OtpViewModel password reset', () => {
   it.each([
     ['a refused reset', refused('OTP expired'), new OtpFailure('OTP expired')],
     ['a reset with data', ok({}), new OtpPasswordChanged()],
+    [
+      'a reset without a readable reply',
+      ApiResult.failed('Server error occured', true, true),
+      new OtpPasswordChangeUnknown(),
+    ],
   ])('%s', async (_name, result, state) => {
     const { world, vm, states } = setup({ resetPassword: async () => result });
     await vm.resetPassword('', '9000000001', 'Abc1!', '123456', 'sig-1', 'u7');

@@ -13,6 +13,7 @@ import {
   OtpInitial,
   OtpInputInvalid,
   OtpPasswordChanged,
+  OtpPasswordChangeUnknown,
   OtpResendToggled,
   OtpVerified,
   OtpVerifying,
@@ -253,8 +254,11 @@ export class OtpViewModel extends ViewModel<OtpState> {
         otp: code,
         newPassword,
       });
-      if (!result.data) this.emit(new OtpFailure(result.message));
-      else this.emit(new OtpPasswordChanged());
+      // The code may have been used by a reset that went through: the patient is told to try the new
+      // password rather than sent round for another code. Nothing is sent again by itself.
+      if (result.data) this.emit(new OtpPasswordChanged());
+      else if (result.outcomeUnknown) this.emit(new OtpPasswordChangeUnknown());
+      else this.emit(new OtpFailure(result.message));
     });
   }
 

@@ -22,6 +22,7 @@ import { LoginOtpRequesting } from '@/features/account/loginStates';
 import { LoginViewModel } from '@/features/account/LoginViewModel';
 import {
   SignupFailure,
+  SignupOutcomeUnknown,
   SignupInputInvalid,
   SignupLoading,
   SignupSuccess,
@@ -58,7 +59,11 @@ export function SignupAddressScreen() {
   useViewModelState(vm, (s) => s instanceof SignupTermsToggled);
   const signupState = useViewModelState(
     vm,
-    (s) => s instanceof SignupLoading || s instanceof SignupSuccess || s instanceof SignupFailure,
+    (s) =>
+      s instanceof SignupLoading ||
+      s instanceof SignupSuccess ||
+      s instanceof SignupFailure ||
+      s instanceof SignupOutcomeUnknown,
   );
   const loginState = useViewModelState(loginVm);
 
@@ -87,7 +92,9 @@ export function SignupAddressScreen() {
     if (!isTop) return;
     if (s instanceof SignupSuccess) void requestCode(s.request);
     else if (s instanceof SignupFailure) context.showSnackBar(s.message);
-    else if (s instanceof SignupInputInvalid)
+    else if (s instanceof SignupOutcomeUnknown) {
+      context.showSnackBar(t('signup_outcome_unknown'), { type: 'alert', durationMs: 8000 });
+    } else if (s instanceof SignupInputInvalid)
       context.showSnackBar(s.problem.key ? t(s.problem.key) : (s.problem.text ?? ''), { type: 'failure' });
   });
 

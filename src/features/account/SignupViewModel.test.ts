@@ -1,10 +1,11 @@
 import type { CheckUserNameResponse, Salutation } from '@/data/models/auth';
-import type { ApiResult } from '@/data/network/ApiResult';
+import { ApiResult } from '@/data/network/ApiResult';
 import { fakeWorld, ok, recordingContext, refused } from '@/features/account/account.testKit';
 import { SignupViewModel, type SignupFormData } from '@/features/account/SignupViewModel';
 import {
   PatientLookupFailure,
   SignupFailure,
+  SignupOutcomeUnknown,
   SignupInputInvalid,
   SignupSuccess,
 } from '@/features/account/signupStates';
@@ -59,10 +60,18 @@ describe('patient lookup', () => {
     expect(world.calls).toEqual([]);
   });
 
-  it('a record not found keeps the page with the server message', async () => {
-    const { vm, states, context } = setup({ checkMrd: async () => refused('No patient record matches these details') });
+  it.each([
+    [
+      'a record not found',
+      async () => refused('No patient record matches these details'),
+      'No patient record matches these details',
+    ],
+    ['a reply of no record', async () => ok({}), 'Server error occured'],
+    ['a record without its number', async () => ok({ MRDNo: ' ', name: 'Taylor Quinn' }), 'Server error occured'],
+  ])('%s keeps the page and says why', async (_case, checkMrd, message) => {
+    const { vm, states, context } = setup({ checkMrd });
     await vm.lookUp(context, { patientNumber: 'QM1', mobile: '900', isFromAddMember: false });
-    expect(states.at(-1)).toEqual(new PatientLookupFailure('No patient record matches these details'));
+    expect(states.at(-1)).toEqual(new PatientLookupFailure(message));
     expect(context.routes).toEqual([]);
   });
 });
@@ -151,10 +160,21 @@ describe('creating the account', () => {
     expect(states.at(-1)).toBeInstanceOf(SignupSuccess);
   });
 
-  it('a refused sign-up carries the server message', async () => {
-    const { vm, states } = setup({ signup: async () => refused('This user name is already taken') });
+  it.each([
+    [
+      'a refused sign-up carries the server message',
+      refused('This user name is already taken'),
+      new SignupFailure('This user name is already taken'),
+    ],
+    [
+      'a sign-up without a readable reply is of unknown outcome',
+      ApiResult.failed('Server error occured', true, true),
+      new SignupOutcomeUnknown(),
+    ],
+  ])('%s', async (_case, result, state) => {
+    const { vm, states } = setup({ signup: async () => result });
     vm.setTermsAccepted(true);
     await vm.createAccount({ address1: '5 Harbour View', address2: '', poBox: '', form });
-    expect(states.at(-1)).toEqual(new SignupFailure('This user name is already taken'));
+    expect(states.at(-1)).toEqual(state);
   });
 });

@@ -32,6 +32,7 @@ import {
   PatientLookupLoading,
   PatientLookupSuccess,
   SignupFailure,
+  SignupOutcomeUnknown,
   SignupFormChanged,
   SignupInitial,
   SignupInputInvalid,
@@ -154,6 +155,12 @@ export class SignupViewModel extends ViewModel<SignupState> {
         });
         if (!result.data) {
           this.emit(new PatientLookupFailure(result.message));
+          return;
+        }
+        // A hospital record always has its number: a reply without one found nothing, and would open the
+        // form locked on an empty patient number.
+        if (isBlank(result.data.MRDNo)) {
+          this.emit(new PatientLookupFailure(SERVER_ERROR));
           return;
         }
         this.emit(new PatientLookupSuccess());
@@ -306,8 +313,10 @@ export class SignupViewModel extends ViewModel<SignupState> {
           userName: form.userName,
         };
         const result = await this.repository.call(signup, request);
-        if (!result.data) this.emit(new SignupFailure(result.message));
-        else this.emit(new SignupSuccess(request));
+        // An account the server may have made is not made again by itself: the patient is told to try signing in.
+        if (result.data) this.emit(new SignupSuccess(request));
+        else if (result.outcomeUnknown) this.emit(new SignupOutcomeUnknown());
+        else this.emit(new SignupFailure(result.message));
       },
       () => this.emit(new SignupFailure(UNEXPECTED_FAILURE)),
     );

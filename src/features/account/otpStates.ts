@@ -7,6 +7,8 @@ export class OtpFailure {
 /** The family of the password-reset outcome; it has one member. */
 export abstract class OtpPasswordResetState {}
 export class OtpPasswordChanged extends OtpPasswordResetState {}
+/** The reset went out and no readable reply came: the password may have changed. */
+export class OtpPasswordChangeUnknown extends OtpPasswordResetState {}
 export class OtpResendToggled {}
 
 /** A check before sending failed: a translation key, or the fixed password rule when `translate` is false. */

@@ -32,6 +32,8 @@ export class SignupFailure extends SignupRequestState {
     super();
   }
 }
+/** The sign-up went out and no readable reply came: the account may exist. */
+export class SignupOutcomeUnknown extends SignupRequestState {}
 
 export type SignupState =
   | SignupInitial
