@@ -23,6 +23,7 @@ function workerCount(): number {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  globalSetup: './e2e/globalSetup.ts',
   // Every worker starts its own stand-in on a free port with a fresh database (e2e/fixtures.ts),
   // serving the build made once before the run.
   workers: workerCount(),

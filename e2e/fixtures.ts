@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type APIRequestContext, type Page, type Request } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { createHash } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -115,7 +116,15 @@ function watchScreens(): void {
     const dialogs = [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')]
       .map((d) => d.getAttribute('aria-label') ?? d.getAttribute('aria-labelledby') ?? 'dialog')
       .join('|');
-    return `${route}/${tab}/${dialogs}`;
+    // The same screen in another state, theme or language is another screen to check.
+    const state = [
+      document.querySelector('[role="alert"]') ? 'alert' : '',
+      document.querySelector('[role="status"]:not(:empty)') ? 'status' : '',
+      getComputedStyle(document.body).backgroundColor,
+      document.documentElement.lang,
+      document.documentElement.dir,
+    ].join(',');
+    return `${route}/${tab}/${dialogs}/${state}`;
   };
   const settled = () =>
     document.querySelector('[role="progressbar"]') === null &&
@@ -142,6 +151,28 @@ function watchScreens(): void {
   const start = () => new MutationObserver(check).observe(document.body, { childList: true, subtree: true });
   if (document.body) start();
   else document.addEventListener('DOMContentLoaded', start);
+}
+
+/**
+ * Each screen is checked once in the whole run: the first test to reach it claims it in a folder the
+ * workers share (made by the run's global setup), so the many tests passing through the same screen do not
+ * each pay for the check. Without that folder (a run outside the config) a worker keeps its own claims.
+ */
+const claimedHere = new Set<string>();
+function claimScreen(screen: string): { claimed: boolean; release: () => void } {
+  const shared = process.env.E2E_SCREENS_CHECKED;
+  if (!shared) {
+    if (claimedHere.has(screen)) return { claimed: false, release: () => undefined };
+    claimedHere.add(screen);
+    return { claimed: true, release: () => void claimedHere.delete(screen) };
+  }
+  const marker = join(shared, createHash('sha1').update(screen).digest('hex'));
+  try {
+    mkdirSync(marker);
+  } catch {
+    return { claimed: false, release: () => undefined };
+  }
+  return { claimed: true, release: () => rmSync(marker, { recursive: true, force: true }) };
 }
 
 /** The serious and critical violations of the app's page (not of framed pages), as "rule: target" lines. */
@@ -176,7 +207,7 @@ export const test = base.extend<
     await standIn.clearFaults();
   },
   /**
-   * Every screen a test opens, dialogs included, is checked once it has settled: no serious or critical
+   * Every screen the run opens, dialogs included, is checked once it has settled: no serious or critical
    * accessibility violation. A violation counts only when it is still there a moment later on the same screen,
    * so a screen caught between two states does not fail the test.
    */
@@ -191,17 +222,26 @@ export const test = base.extend<
       await page.exposeFunction('__screenSettled', (screen: string) => {
         if (seen.has(screen)) return;
         seen.add(screen);
+        const claim = claimScreen(screen);
+        if (!claim.claimed) return;
         checks = checks.then(async () => {
+          // Until the check has reached a verdict, another test may check this screen.
+          let decided = false;
           try {
             const first = await seriousViolations(page);
-            if (first.length === 0 || !(await sameScreen(screen))) return;
+            if (first.length === 0) decided = true;
+            if (decided || !(await sameScreen(screen))) return;
             await page.waitForTimeout(500);
             if (!(await sameScreen(screen))) return;
             const again = new Set(await seriousViolations(page));
             const lasting = first.filter((line) => again.has(line));
-            if (lasting.length > 0 && (await sameScreen(screen))) found.set(screen, lasting);
+            if (!(await sameScreen(screen))) return;
+            decided = true;
+            if (lasting.length > 0) found.set(screen, lasting);
           } catch {
             // The page moved on or closed while it was checked: the next screen is checked in turn.
+          } finally {
+            if (!decided) claim.release();
           }
         });
       });
