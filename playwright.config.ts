@@ -20,6 +20,22 @@ function workerCount(): number {
   return Math.max(2, Math.floor(availableParallelism() / 2));
 }
 
+/**
+ * The run's clock reads about midday: booking tests need a free slot later today, and a run near midnight
+ * would find none (or cross into the next day halfway through). The app, the stand-in and the tests share
+ * one fixed-offset zone chosen once by the runner; the workers inherit it.
+ */
+function middayZone(): string {
+  if (!process.env.E2E_TZ) {
+    const offset = 12 - new Date().getUTCHours();
+    // Etc/GMT zones count the other way round: Etc/GMT-3 is three hours ahead of UTC.
+    process.env.E2E_TZ = offset === 0 ? 'Etc/UTC' : `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset)}`;
+  }
+  process.env.TZ = process.env.E2E_TZ;
+  return process.env.E2E_TZ;
+}
+const timezoneId = middayZone();
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -36,6 +52,7 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'],
+    timezoneId,
     browserName: 'chromium',
     trace: 'off',
     launchOptions: { executablePath: findChromium(), args: ['--disable-gpu', '--disable-quic'] },
