@@ -118,7 +118,7 @@ async function runCase(
   row: FaultRow,
   kind: FaultKind,
 ): Promise<void> {
-  await standIn.reset();
+  // The stand-in was reset as the test began (the standIn fixture).
   const context = await newPhoneContext(browser, baseURL);
   try {
     const page = await context.newPage();

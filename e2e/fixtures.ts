@@ -212,15 +212,19 @@ export const test = base.extend<
    * so a screen caught between two states does not fail the test.
    */
   axeEveryScreen: [
-    async ({ page }, use) => {
+    // On the context, not the page: a test that opens its own phones (the fault table) then pays for no
+    // page it does not use. The check follows the context's first page, the one a test's `page` is.
+    async ({ context }, use) => {
       const found = new Map<string, string[]>();
       const seen = new Set<string>();
       let checks = Promise.resolve();
-      const sameScreen = async (screen: string) =>
+      let watched: Page | undefined;
+      const sameScreen = async (page: Page, screen: string) =>
         (await page.evaluate(() => (window as unknown as { __screenSignature: () => string }).__screenSignature())) ===
         screen;
-      await page.exposeFunction('__screenSettled', (screen: string) => {
-        if (seen.has(screen)) return;
+      await context.exposeBinding('__screenSettled', ({ page }: { page: Page }, screen: string) => {
+        watched ??= page;
+        if (page !== watched || seen.has(screen)) return;
         seen.add(screen);
         const claim = claimScreen(screen);
         if (!claim.claimed) return;
@@ -230,12 +234,12 @@ export const test = base.extend<
           try {
             const first = await seriousViolations(page);
             if (first.length === 0) decided = true;
-            if (decided || !(await sameScreen(screen))) return;
+            if (decided || !(await sameScreen(page, screen))) return;
             await page.waitForTimeout(500);
-            if (!(await sameScreen(screen))) return;
+            if (!(await sameScreen(page, screen))) return;
             const again = new Set(await seriousViolations(page));
             const lasting = first.filter((line) => again.has(line));
-            if (!(await sameScreen(screen))) return;
+            if (!(await sameScreen(page, screen))) return;
             decided = true;
             if (lasting.length > 0) found.set(screen, lasting);
           } catch {
@@ -245,7 +249,7 @@ export const test = base.extend<
           }
         });
       });
-      await page.addInitScript(watchScreens);
+      await context.addInitScript(watchScreens);
       await use(true);
       await checks;
       expect(Object.fromEntries(found), 'accessibility of the screens the test opened').toEqual({});
