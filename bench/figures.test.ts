@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
+  allLeftBy,
+  firstRequestsTo,
   largestReply,
   longTasksBetween,
   ratio,
@@ -117,5 +119,31 @@ describe('largestReply', () => {
   it('counts the whole request as waiting when the browser hides the split, and gives nothing without a reply', () => {
     expect(largestReply([history(0, 500, false)], 'appointment_history', 0)).toMatchObject({ wait: 900, download: 0 });
     expect(largestReply([history(0, 500)], 'appointment_history', 1)).toBeUndefined();
+  });
+});
+
+describe('firstRequestsTo and allLeftBy', () => {
+  const home = '/api/patientapi.svc/v1/user/home';
+  const bell = '/api/patientapi.svc/v1/patient/notifications';
+  const paths = ['/v1/user/home', '/v1/patient/notifications'];
+
+  it('takes the first request to each path from the window on, timed from its start', () => {
+    const entries = [
+      entry(home, 50, 120), // before the window: an earlier showing
+      entry(bell, 900, 1100),
+      entry(home, 700, 950),
+      entry(home, 1500, 1600), // a later showing
+    ];
+    const leaving = firstRequestsTo(entries, paths, 100);
+    expect(leaving).toEqual([
+      { path: '/v1/user/home', start: 600, end: 850 },
+      { path: '/v1/patient/notifications', start: 800, end: 1000 },
+    ]);
+    expect(allLeftBy(leaving, paths)).toBe(800);
+  });
+
+  it('gives no time while one of the requests has not left', () => {
+    const leaving = firstRequestsTo([entry(home, 700, 950)], paths, 100);
+    expect(allLeftBy(leaving, paths)).toBeUndefined();
   });
 });

@@ -152,3 +152,36 @@ export function largestReply(
     total: reply.responseEnd - reply.startTime,
   };
 }
+
+/** The requests the home tab makes each time it is shown: its counts, the bell's list and the upcoming strip. */
+export const HOME_REQUESTS = ['/v1/user/home', '/v1/patient/notifications', '/v1/booking/appointment_history'] as const;
+
+/** When one request left and its reply ended, in ms from the window's start. */
+export interface RequestLeaving {
+  path: string;
+  start: number;
+  end: number;
+}
+
+/**
+ * The first request to each path (the API path's end) that began at or after `from`, in the
+ * order of `paths`; a path asked for nothing is left out.
+ */
+export function firstRequestsTo(
+  resources: readonly ResourceEntry[],
+  paths: readonly string[],
+  from: number,
+): RequestLeaving[] {
+  return paths.flatMap((path) => {
+    const first = resources
+      .filter((r) => pathOf(r.url).endsWith(path) && r.startTime >= from)
+      .sort((a, b) => a.startTime - b.startTime)[0];
+    return first ? [{ path, start: first.startTime - from, end: first.responseEnd - from }] : [];
+  });
+}
+
+/** When the last of `paths` had left, from the window's start; undefined unless every one of them did. */
+export function allLeftBy(leaving: readonly RequestLeaving[], paths: readonly string[]): number | undefined {
+  if (!paths.every((p) => leaving.some((l) => l.path === p))) return undefined;
+  return Math.max(...leaving.map((l) => l.start));
+}

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { measureBuild, type BuildSize } from './buildSize';
 import { describeChunks, mapChunks, type ChunkMap } from './bundleMap';
-import { summarize } from './figures';
+import { summarize, type RequestLeaving } from './figures';
 import { formatTable, formatValue, type Row } from './format';
 import { describeMachine } from './machine';
 import { describeProfile } from './phone';
@@ -196,11 +196,31 @@ function buildRows(loops: Loop[]): Row[] {
       note: note(roadErrors),
     },
     {
+      label: 'sign-in: tap to home requests all sent',
+      unit: 'ms',
+      app: summarize(loops.map((l) => l.road.signInHomeSent)),
+    },
+    {
+      label: 'sign-in: profile reply to home requests all sent',
+      unit: 'ms',
+      app: summarize(loops.map((l) => l.road.signInHomeAfterProfile)),
+    },
+    {
       label: 'warm start: reload to dashboard painted',
       unit: 'ms',
       app: summarize(loops.map((l) => l.road.warm)),
       floorLabel: 'blank page reload',
       floor: summarize(loops.map((l) => l.floor.warm)),
+    },
+    {
+      label: 'warm start: reload to home requests all sent',
+      unit: 'ms',
+      app: summarize(loops.map((l) => l.road.warmHomeSent)),
+    },
+    {
+      label: 'warm start: profile reply to home requests all sent',
+      unit: 'ms',
+      app: summarize(loops.map((l) => l.road.warmHomeAfterProfile)),
     },
     {
       label: 'JS heap after the road (after GC)',
@@ -252,12 +272,22 @@ function describeWaterfall(
   ].join('\n');
 }
 
+function describeLeaving(title: string, leaving: readonly RequestLeaving[] | undefined): string {
+  if (!leaving || leaving.length === 0) return `${title}: none seen`;
+  const ms = (value: number) => String(Math.round(value)).padStart(6);
+  return [`${title} (left, reply ended):`, ...leaving.map((r) => `  ${ms(r.start)} ${ms(r.end)} ms  ${r.path}`)].join(
+    '\n',
+  );
+}
+
 async function main(): Promise<void> {
   const runs = readRuns();
   const historySizes = readHistorySizes();
   const tracing = !process.argv.includes('--no-trace');
   // `--only-history`: the long history alone, for comparing a change to the list.
   const onlyHistory = process.argv.includes('--only-history');
+  // `--no-history`: the starts and the sign-in alone, for comparing a change to them.
+  const noHistory = process.argv.includes('--no-history');
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set (npm run bench sets it)');
   const dist = process.env.BENCH_DIST;
@@ -296,7 +326,7 @@ async function main(): Promise<void> {
     // The long list: fewer runs, each one scrolls the whole history on the slowed phone.
     const listRows: Row[] = [];
     const lists: { size: number; runs: LongListRun[] }[] = [];
-    for (const size of historySizes) {
+    for (const size of noHistory ? [] : historySizes) {
       const seeded = await seedLongHistory(standIn.baseURL, size);
       const listRuns: LongListRun[] = [];
       for (let i = 0; i < Math.min(runs, LONG_LIST_RUNS) && !seeded; i++) {
@@ -317,8 +347,8 @@ async function main(): Promise<void> {
       const install = onlyHistory ? undefined : await runFreshInstall(browser, standIn.baseURL, { trace: true });
       const road = onlyHistory ? undefined : await runRoad(browser, standIn.baseURL, { trace: true });
       const size = historySizes.includes(LONG_LIST_SIZE) ? LONG_LIST_SIZE : historySizes[0];
-      const seeded = await seedLongHistory(standIn.baseURL, size);
-      const list = seeded ? undefined : await runLongList(browser, standIn.baseURL, size, { trace: true });
+      const seeded = noHistory ? undefined : await seedLongHistory(standIn.baseURL, size);
+      const list = seeded || noHistory ? undefined : await runLongList(browser, standIn.baseURL, size, { trace: true });
       for (const traced of [install, road, list]) {
         work.push(...(traced?.work ?? []));
         traceErrors.push(...(traced?.errors ?? []));
@@ -358,6 +388,11 @@ async function main(): Promise<void> {
     console.log(
       describeWaterfall('\nSign-in of the last run, from the tap', last?.road.signInWaterfall, last?.road.signIn),
     );
+    console.log(
+      describeLeaving('\nThe profile and the home requests of the last sign-in, from the tap', last?.road.signInHome),
+    );
+    console.log(describeWaterfall('\nWarm start of the last run', last?.road.warmWaterfall, last?.road.warm));
+    console.log(describeLeaving('\nThe profile and the home requests of the last warm start', last?.road.warmHome));
 
     const results = {
       date: new Date().toISOString(),

@@ -1,5 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import {
+  allLeftBy,
+  firstRequestsTo,
+  HOME_REQUESTS,
   largestReply,
   longTasksBetween,
   scriptsBefore,
@@ -7,6 +10,7 @@ import {
   totalDuration,
   type LongTask,
   type ReplyFigures,
+  type RequestLeaving,
   type ResourceEntry,
   type ScriptBytes,
   type ServerRequest,
@@ -202,6 +206,11 @@ export async function runFreshInstall(browser: Browser, baseURL: string, options
 export interface RoadRun {
   cold: ColdRun;
   signIn?: number;
+  /** The home tab's requests after the sign-in, from the tap. */
+  signInHome?: RequestLeaving[];
+  /** When the last of them had left, from the tap, and from the end of the profile's reply. */
+  signInHomeSent?: number;
+  signInHomeAfterProfile?: number;
   signInRequests?: ServerRequest[];
   /** Everything fetched between the tap and the dashboard, from the tap. */
   signInWaterfall?: ResourceTiming[];
@@ -209,8 +218,54 @@ export interface RoadRun {
   heap?: number;
   warm?: number;
   warmWaterfall?: ResourceTiming[];
+  /** The home tab's requests of the warm start, and when the last of them had left, from the reload. */
+  warmHome?: RequestLeaving[];
+  warmHomeSent?: number;
+  warmHomeAfterProfile?: number;
   work?: WindowWork[];
   errors: string[];
+}
+
+/** The signed-in profile: the home tab's requests can leave once its reply is in. */
+const PROFILE_REQUEST = '/v1/user/my_profile';
+
+/** How long the home tab's requests may take to have left and ended once the dashboard is painted. */
+const HOME_REQUESTS_TIMEOUT_MS = 15_000;
+
+/**
+ * Waits until each of the home tab's requests has been made since `from` (page clock) and
+ * its reply has ended (resource timing lists a request once it has), then gives when each
+ * one left and when the last of them had. A request never seen leaves its figure out.
+ */
+async function homeRequestsSince(
+  page: Page,
+  from: number,
+  errors: string[],
+): Promise<{ leaving: RequestLeaving[]; sent?: number; afterProfile?: number }> {
+  try {
+    await page.waitForFunction(
+      ({ paths, since }) =>
+        paths.every((path) =>
+          performance
+            .getEntriesByType('resource')
+            .some((e) => new URL(e.name).pathname.endsWith(path) && e.startTime >= since),
+        ),
+      { paths: [...HOME_REQUESTS], since: from },
+      { polling: 100, timeout: HOME_REQUESTS_TIMEOUT_MS },
+    );
+  } catch (error) {
+    if (!(error instanceof Error && error.name === 'TimeoutError')) throw error;
+    errors.push(`the home requests were not all made within ${HOME_REQUESTS_TIMEOUT_MS / 1000} s of the dashboard`);
+  }
+  const entries = await resources(page);
+  const leaving = firstRequestsTo(entries, HOME_REQUESTS, from);
+  const sent = allLeftBy(leaving, HOME_REQUESTS);
+  const profile = firstRequestsTo(entries, [PROFILE_REQUEST], from)[0];
+  return {
+    leaving: [...(profile ? [profile] : []), ...leaving],
+    sent,
+    afterProfile: sent === undefined || !profile ? undefined : sent - profile.end,
+  };
 }
 
 /** Signs in and gives the stretch from the tap to the dashboard painted, on the page's clock. */
@@ -232,6 +287,10 @@ async function signIn(page: Page, run: RoadRun): Promise<TraceWindow> {
   run.signInServer = totalDuration(run.signInRequests);
   // Its own mark: the dashboard's is taken again by the warm start's document.
   const anchor = { name: 'bench:signed-in', startTime: await pageMark(page, 'signed-in') };
+  const home = await homeRequestsSince(page, tapAt, run.errors);
+  run.signInHome = home.leaving;
+  run.signInHomeSent = home.sent;
+  run.signInHomeAfterProfile = home.afterProfile;
   return { label: 'sign-in to dashboard', anchor, from: tapAt, to: dashboard.at };
 }
 
@@ -259,6 +318,10 @@ export async function runRoad(browser: Browser, baseURL: string, options: RunOpt
       await page.reload({ waitUntil: 'commit' });
       run.warm = (await waitForScreen(page, ['dashboard'])).at;
       run.warmWaterfall = waterfallBetween(await resources(page), 0, run.warm);
+      const home = await homeRequestsSince(page, 0, run.errors);
+      run.warmHome = home.leaving;
+      run.warmHomeSent = home.sent;
+      run.warmHomeAfterProfile = home.afterProfile;
       windows.push({
         label: 'warm start to dashboard',
         anchor: { name: 'bench:dashboard', startTime: run.warm },
