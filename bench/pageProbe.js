@@ -68,6 +68,10 @@
       Boolean(button(/log\s*in|sign\s*in/i)) &&
       contentSettled(),
     dashboard: () => Boolean(button(/^home$/i)) && Boolean(button(/^settings$/i)) && contentSettled(),
+    // The home tab with its data: the upcoming appointments' strip drawn (the demo patient has some)
+    // and its pictures arrived.
+    home: () =>
+      Boolean(button(/^home$/i)) && Boolean(document.querySelector('[data-home-scroll] section')) && contentSettled(),
   };
 
   function mark(name) {

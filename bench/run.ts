@@ -196,6 +196,11 @@ function buildRows(loops: Loop[]): Row[] {
       note: note(roadErrors),
     },
     {
+      label: 'sign-in: tap to home tab filled',
+      unit: 'ms',
+      app: summarize(loops.map((l) => l.road.signInFilled)),
+    },
+    {
       label: 'sign-in: tap to home requests all sent',
       unit: 'ms',
       app: summarize(loops.map((l) => l.road.signInHomeSent)),
@@ -211,6 +216,11 @@ function buildRows(loops: Loop[]): Row[] {
       app: summarize(loops.map((l) => l.road.warm)),
       floorLabel: 'blank page reload',
       floor: summarize(loops.map((l) => l.floor.warm)),
+    },
+    {
+      label: 'warm start: reload to home tab filled',
+      unit: 'ms',
+      app: summarize(loops.map((l) => l.road.warmFilled)),
     },
     {
       label: 'warm start: reload to home requests all sent',

@@ -25,7 +25,7 @@ export const DEMO_PASSWORD = 'Quilmore#2026';
 /** How long one screen may take before the run gives up on it. */
 const SCREEN_TIMEOUT_MS = 45_000;
 
-export type ScreenName = 'floor' | 'splash' | 'onboarding' | 'login' | 'dashboard';
+export type ScreenName = 'floor' | 'splash' | 'onboarding' | 'login' | 'dashboard' | 'home';
 
 interface Mark {
   screen: ScreenName;
@@ -208,6 +208,8 @@ export interface RoadRun {
   signIn?: number;
   /** The home tab's requests after the sign-in, from the tap. */
   signInHome?: RequestLeaving[];
+  /** The tap to the home tab shown with its data (the upcoming appointments and their pictures). */
+  signInFilled?: number;
   /** When the last of them had left, from the tap, and from the end of the profile's reply. */
   signInHomeSent?: number;
   signInHomeAfterProfile?: number;
@@ -221,6 +223,8 @@ export interface RoadRun {
   /** The home tab's requests of the warm start, and when the last of them had left, from the reload. */
   warmHome?: RequestLeaving[];
   warmHomeSent?: number;
+  /** The reload to the home tab shown with its data. */
+  warmFilled?: number;
   warmHomeAfterProfile?: number;
   work?: WindowWork[];
   errors: string[];
@@ -268,6 +272,16 @@ async function homeRequestsSince(
   };
 }
 
+/** When the home tab showed its data, from `from`; a tab that never did is noted, not fatal. */
+async function filledAt(page: Page, errors: string[], from: number): Promise<number | undefined> {
+  try {
+    return (await waitForScreen(page, ['home'])).at - from;
+  } catch (error) {
+    errors.push(`home tab filled: ${message(error)}`);
+    return undefined;
+  }
+}
+
 /** Signs in and gives the stretch from the tap to the dashboard painted, on the page's clock. */
 async function signIn(page: Page, run: RoadRun): Promise<TraceWindow> {
   const userName = page.getByRole('textbox', { name: /user/i });
@@ -287,6 +301,7 @@ async function signIn(page: Page, run: RoadRun): Promise<TraceWindow> {
   run.signInServer = totalDuration(run.signInRequests);
   // Its own mark: the dashboard's is taken again by the warm start's document.
   const anchor = { name: 'bench:signed-in', startTime: await pageMark(page, 'signed-in') };
+  run.signInFilled = await filledAt(page, run.errors, tapAt);
   const home = await homeRequestsSince(page, tapAt, run.errors);
   run.signInHome = home.leaving;
   run.signInHomeSent = home.sent;
@@ -318,6 +333,7 @@ export async function runRoad(browser: Browser, baseURL: string, options: RunOpt
       await page.reload({ waitUntil: 'commit' });
       run.warm = (await waitForScreen(page, ['dashboard'])).at;
       run.warmWaterfall = waterfallBetween(await resources(page), 0, run.warm);
+      run.warmFilled = await filledAt(page, run.errors, 0);
       const home = await homeRequestsSince(page, 0, run.errors);
       run.warmHome = home.leaving;
       run.warmHomeSent = home.sent;
