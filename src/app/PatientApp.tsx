@@ -8,7 +8,7 @@ import { FlavorSettings } from '@/app/FlavorSettings';
 import { applyEnglishLocale } from '@/app/i18n';
 import { AppNavigator } from '@/app/navigation/AppNavigator';
 import { RouteStack } from '@/app/navigation/RouteStack';
-import { generateRoute, preloadRoute } from '@/app/routes';
+import { generateRoute, preloadRoute, prepareRoute } from '@/app/routes';
 import { buildTheme } from '@/app/theme/buildTheme';
 import { ThemeSwitcher } from '@/app/theme/ThemeSwitcher';
 import type { Locator } from '@/core/locator/Locator';
@@ -17,6 +17,7 @@ import { SnackBarHost } from '@/core/ui/SnackBarHost';
 import { showSnackBar } from '@/core/ui/snackBar';
 import { SessionService } from '@/data/session/SessionService';
 import { DialogHost } from '@/core/ui/DialogHost';
+import { useViewModelRegistry } from '@/core/viewmodel/ViewModelProviders';
 
 export interface PatientAppProps {
   startConfig: AppStartConfig;
@@ -26,8 +27,15 @@ export interface PatientAppProps {
 
 /** The root of the user interface: theme, texts, the route stack from "splash", overlay and snack bars. */
 export function PatientApp({ startConfig, locator }: PatientAppProps) {
+  const viewModels = useViewModelRegistry();
   const [navigator] = useState(
-    () => new AppNavigator({ buildRoute: generateRoute, preloadRoute, initialRoute: startConfig.initialRoute }),
+    () =>
+      new AppNavigator({
+        buildRoute: generateRoute,
+        preloadRoute,
+        prepareRoute: (name) => prepareRoute(name, viewModels),
+        initialRoute: startConfig.initialRoute,
+      }),
   );
   const { i18n, t } = useTranslation();
 

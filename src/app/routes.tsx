@@ -2,12 +2,15 @@ import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type Reac
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { isRouteName, type RouteName } from '@/core/navigation/routeNames';
+import type { ViewModelRegistry } from '@/core/viewmodel/ViewModelProviders';
 import * as splashScreenModule from '@/features/account/SplashScreen';
 
 interface RouteScreen {
   Component: LazyExoticComponent<ComponentType<object>>;
   /** Fetches the screen's code now; the later render then finds it loaded. */
   preload: () => void;
+  /** Starts the screen's data as its route is pushed, before the screen is drawn. */
+  prepare?: (viewModels: ViewModelRegistry) => void;
   props?: (argument: unknown) => object;
 }
 
@@ -50,6 +53,24 @@ export function screen<M, K extends keyof M>(
 }
 
 /**
+ * `route`, whose screen's module also exports `prepare`, run as the route is pushed: the screen's
+ * first requests leave while its code arrives and it is drawn, rather than from its effects afterwards.
+ */
+function prepared(
+  route: RouteScreen,
+  load: () => Promise<{ prepare: (viewModels: ViewModelRegistry) => void }>,
+): RouteScreen {
+  // A failed download or preparation loses only the head start: the screen loads (and reports) on its own.
+  route.prepare = (viewModels) =>
+    void load()
+      .then((module) => module.prepare(viewModels))
+      .catch(() => undefined);
+  return route;
+}
+
+const dashboardModule = () => import('@/features/dashboard/DashboardScreen');
+
+/**
  * The screen of each route, one line per route, e.g.
  *   login: screen(() => import('@/features/account/LoginScreen'), 'LoginScreen'),
  * A name without a line opens the "Default condition" page.
@@ -58,7 +79,7 @@ const screens: Partial<Record<RouteName, RouteScreen>> = {
   // Every start opens the splash: its code comes with the app's own, without a round trip of its own.
   splash: screen(() => Promise.resolve(splashScreenModule), 'SplashScreen'),
   login: screen(() => import('@/features/account/LoginScreen'), 'LoginScreen'),
-  dashboard: screen(() => import('@/features/dashboard/DashboardScreen'), 'DashboardScreen'),
+  dashboard: prepared(screen(dashboardModule, 'DashboardScreen'), dashboardModule),
   onboarding: screen(() => import('@/features/account/OnboardingScreen'), 'OnboardingScreen'),
   verify_otp: screen(() => import('@/features/account/OtpScreen'), 'OtpScreen'),
   signup: screen(() => import('@/features/account/PatientLookupScreen'), 'PatientLookupScreen'),
@@ -130,6 +151,11 @@ function LoadingPage() {
 /** Starts loading a route's screen code before it is pushed; unknown names do nothing. */
 export function preloadRoute(name: string): void {
   if (isRouteName(name)) screens[name]?.preload();
+}
+
+/** Starts the data of a route being pushed, where its screen has a preparation; other names do nothing. */
+export function prepareRoute(name: string, viewModels: ViewModelRegistry): void {
+  if (isRouteName(name)) screens[name]?.prepare?.(viewModels);
 }
 
 /** The page of a named route; every call builds a new screen. */

@@ -31,6 +31,8 @@ export interface AppNavigatorOptions {
   buildRoute: RouteBuilder;
   /** Fetches a route's screen code ahead of time; optional. */
   preloadRoute?: (name: string) => void;
+  /** Starts the data of a route being pushed, in parallel with its screen's drawing; optional. */
+  prepareRoute?: (name: string) => void;
   initialRoute: string;
   initialArgument?: unknown;
   /** The dialogs, sheets and pickers the back key closes before it pops a route. */
@@ -57,6 +59,7 @@ export class AppNavigator implements RouteNavigator {
   private readonly listeners = new Set<() => void>();
   private readonly buildRoute: RouteBuilder;
   private readonly preloadRoute?: (name: string) => void;
+  private readonly prepareRoute?: (name: string) => void;
 
   // Browser history mirror.
   private readonly session = `nav-${Math.random().toString(36).slice(2)}-${Date.now()}`;
@@ -70,6 +73,7 @@ export class AppNavigator implements RouteNavigator {
   constructor(options: AppNavigatorOptions) {
     this.buildRoute = options.buildRoute;
     this.preloadRoute = options.preloadRoute;
+    this.prepareRoute = options.prepareRoute;
     this.overlays = options.overlays ?? backKeyOverlays;
     this.stack = [this.createEntry(options.initialRoute, options.initialArgument, () => {})];
   }
@@ -284,6 +288,7 @@ export class AppNavigator implements RouteNavigator {
   }
 
   private createEntry(name: string, argument: unknown, settle: (result: never) => void, page?: ReactNode): StackEntry {
+    if (page === undefined) this.prepareRoute?.(name);
     return {
       key: nextKey++,
       name,

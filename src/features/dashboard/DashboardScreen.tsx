@@ -14,7 +14,7 @@ import { Page } from '@/core/ui/Page';
 import { useViewModel, useViewModelState, useVisit } from '@/core/viewmodel/hooks';
 import { DashboardTabChanged } from '@/features/dashboard/dashboardStates';
 import { DashboardViewModel } from '@/features/dashboard/DashboardViewModel';
-import { HomeTab, loadOffersTab } from '@/features/home';
+import { HomeTab, loadOffersTab, sendHomeRequestsAhead } from '@/features/home';
 import { loadMyProfileTab } from '@/features/profile';
 import { loadSettingsScreen } from '@/features/settings';
 
@@ -24,6 +24,12 @@ const SettingsTab = lazy(async () => {
   const { SettingsScreen } = await loadSettingsScreen();
   return { default: () => <SettingsScreen asTab /> };
 });
+
+/**
+ * A dashboard page has been pushed: the tab it opens on starts its requests now, while the page's
+ * code loads and the page is drawn.
+ */
+export const prepare = sendHomeRequestsAhead;
 
 const ACCENT = 0xffee2d34;
 const GREY_800 = 0xff424242;

@@ -64,6 +64,8 @@ export class DashboardViewModel extends ViewModel<DashboardState> {
   selectedHospital?: HospitalDetails;
   selectedDoctor?: DoctorDetails;
   private searchRequest = 0;
+  /** The home tab's requests have left for the coming showing of a new dashboard page. */
+  private homeSentAhead = false;
   private pendingSearch?: ReturnType<typeof setTimeout>;
 
   constructor(
@@ -122,6 +124,18 @@ export class DashboardViewModel extends ViewModel<DashboardState> {
   async toggleTheme(code: number): Promise<void> {
     await this.services.get(Preferences).setBool('dark', code === 2);
     await this.services.get(AppStateStorage).saveThemeCode(code);
+  }
+
+  /** The home tab's requests were sent ahead of a new dashboard page's drawing. Nothing is emitted. */
+  homeRequestsSentAhead(): void {
+    this.homeSentAhead = true;
+  }
+
+  /** Whether the home tab's requests were sent ahead; asking takes them, so the next answer is false. */
+  takeHomeRequestsSentAhead(): boolean {
+    const sent = this.homeSentAhead;
+    this.homeSentAhead = false;
+    return sent;
   }
 
   /** Fetches the two unread counters; a failed request leaves them as they were. */

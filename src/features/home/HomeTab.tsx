@@ -8,6 +8,7 @@ import { BookingCard } from '@/features/home/BookingCard';
 import { HomeHeader } from '@/features/home/HomeHeader';
 import { isHeaderCollapsed } from '@/features/home/homeRules';
 import { HomeTiles } from '@/features/home/HomeTiles';
+import { sendHomeRequests } from '@/features/home/homeRequests';
 import { InfoButtons } from '@/features/home/InfoButtons';
 import { SearchBar } from '@/features/home/SearchBar';
 import { UpcomingAppointmentsSection } from '@/features/home/UpcomingAppointmentsSection';
@@ -22,14 +23,15 @@ export function HomeTab() {
 
   // The home requests run when the tab is shown (first, after another tab, back from another page), not on renders.
   // The bell's list and the upcoming strip are other areas' view models, reached through their public faces.
+  // A new dashboard page's first showing finds them sent already, while the page was being drawn.
   const notifications = useViewModel(NotificationsViewModel);
   const appointments = useViewModel(AppointmentsViewModel);
   useEffect(() => {
+    // Requests sent ahead belong to this page's first run of the effect, shown or not.
+    const sentAhead = dashboard.takeHomeRequestsSentAhead();
     if (!shown) return;
-    if (notifications.notifications.length === 0) void notifications.load();
-    void dashboard.loadHome();
     dashboard.resetHeader();
-    void appointments.loadAppointments({ upcoming: true });
+    if (!sentAhead) sendHomeRequests({ dashboard, notifications, appointments });
   }, [shown, dashboard, notifications, appointments]);
 
   const onScroll = (offset: number) => {
