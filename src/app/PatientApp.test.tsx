@@ -4,6 +4,17 @@ import { i18n, initLocalization } from '@/app/i18n';
 import { FlavorSettings } from '@/app/FlavorSettings';
 import { Locator } from '@/core/locator/Locator';
 import { showSnackBar, snackBarQueue } from '@/core/ui/snackBar';
+import { ViewModelProviders } from '@/core/viewmodel/ViewModelProviders';
+
+/** The app as the start draws it: under the view models' providers. */
+function renderApp(themeCode: number) {
+  const locator = new Locator();
+  render(
+    <ViewModelProviders locator={locator} providers={[]}>
+      <PatientApp startConfig={{ initialRoute: 'no_such_route', themeCode }} locator={locator} />
+    </ViewModelProviders>,
+  );
+}
 
 async function startWithSavedLocale(saved: string) {
   await initLocalization({
@@ -18,7 +29,7 @@ describe('PatientApp', () => {
     [1, 'rgb(245, 245, 245)'],
   ])('theme code %s opens the initial route on its page background', async (themeCode, background) => {
     await startWithSavedLocale('en');
-    render(<PatientApp startConfig={{ initialRoute: 'no_such_route', themeCode }} locator={new Locator()} />);
+    renderApp(themeCode);
     expect(await screen.findByText('Default condition')).toBeInTheDocument();
     await waitFor(() => expect(getComputedStyle(document.body).backgroundColor).toBe(background));
     expect(document.title).toBe(FlavorSettings.instance.variables.appName);
@@ -27,7 +38,7 @@ describe('PatientApp', () => {
   it('a saved Arabic locale shows English after the first render', async () => {
     await startWithSavedLocale('ar');
     expect(i18n.language).toBe('ar');
-    render(<PatientApp startConfig={{ initialRoute: 'no_such_route', themeCode: 1 }} locator={new Locator()} />);
+    renderApp(1);
     await waitFor(() => expect(i18n.language).toBe('en'));
     expect(document.documentElement).toHaveAttribute('dir', 'ltr');
   });
@@ -36,7 +47,7 @@ describe('PatientApp', () => {
     await startWithSavedLocale('en');
     snackBarQueue.clear();
     showSnackBar('Saved before the host', { durationMs: 60_000 });
-    render(<PatientApp startConfig={{ initialRoute: 'no_such_route', themeCode: 1 }} locator={new Locator()} />);
+    renderApp(1);
     expect(await screen.findByText('Saved before the host')).toBeInTheDocument();
     expect(snackBarQueue.length).toBe(1);
     snackBarQueue.clear();
