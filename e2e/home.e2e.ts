@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, expectNoSeriousViolations, signInByPassword as signIn } from './fixtures';
+import { expect, test, expectNoSeriousViolations, signInByPassword as signIn, signInThroughForm } from './fixtures';
 
 /** Records the links the app follows instead of following them (the dialler, maps, other tabs). */
 async function recordLaunches(page: Page): Promise<void> {
@@ -43,6 +43,36 @@ test.describe('home and browsing', () => {
     await expect(page.getByText('Dr. Hannah Okafor')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Our Location' })).toBeVisible();
     await expectNoSeriousViolations(page);
+  });
+
+  test('the home requests leave once for each showing of the tab: after the sign-in, back from another tab and after a reload', async ({
+    page,
+    standIn,
+    apiRequests,
+  }) => {
+    void standIn;
+    const paths = ['/v1/user/home', '/v1/patient/notifications', '/v1/booking/appointment_history'];
+    const counts = () => paths.map((path) => apiRequests.filter((r) => r.path === path).length);
+    const dashboard = page.getByRole('navigation', { name: 'Dashboard' });
+    const showHomeAgain = async () => {
+      await dashboard.getByRole('button', { name: 'Profile' }).click();
+      await dashboard.getByRole('button', { name: 'Home' }).click();
+    };
+    const homeShown = async () => {
+      await expect(page.getByRole('button', { name: 'Notifications (4)' })).toBeVisible();
+      await expect(page.getByText('Dr. Hannah Okafor')).toBeVisible();
+    };
+
+    await signInThroughForm(page);
+    await homeShown();
+    // The bell's list, once it holds notifications, is not asked for again.
+    await showHomeAgain();
+    await expect.poll(counts).toEqual([2, 1, 2]);
+
+    await page.reload();
+    await homeShown();
+    await showHomeAgain();
+    await expect.poll(counts).toEqual([4, 2, 4]);
   });
 
   test('booking opens the default hospital departments, scrolling loads the next page, a department its doctors', async ({
