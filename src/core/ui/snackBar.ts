@@ -35,6 +35,8 @@ export interface SnackBarMessage {
 }
 
 export const DEFAULT_SNACK_BAR_MS = 2000;
+/** A message that tells the patient where to check what became of a send: long enough to read twice. */
+export const OUTCOME_UNKNOWN_SNACK_BAR_MS = 8000;
 
 /** The background colour of each kind of message (ARGB). */
 export function snackBarColor(type: SnackBarType): number {

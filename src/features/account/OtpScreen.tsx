@@ -1,3 +1,4 @@
+import { OUTCOME_UNKNOWN_SNACK_BAR_MS } from '@/core/ui/snackBar';
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -47,7 +48,10 @@ export function OtpScreen() {
       context.showSnackBar(t('password_changed_successfully'), { type: 'success' });
       vm.leaveAfterPasswordChange(context);
     } else if (s instanceof OtpPasswordChangeUnknown) {
-      context.showSnackBar(t('password_change_outcome_unknown'), { type: 'alert', durationMs: 8000 });
+      context.showSnackBar(t('password_change_outcome_unknown'), {
+        type: 'alert',
+        durationMs: OUTCOME_UNKNOWN_SNACK_BAR_MS,
+      });
     } else if (s instanceof OtpFailure) {
       context.showSnackBar(s.message, { type: 'failure' });
     } else if (s instanceof OtpInputInvalid) {

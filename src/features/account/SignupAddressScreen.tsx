@@ -1,3 +1,4 @@
+import { OUTCOME_UNKNOWN_SNACK_BAR_MS } from '@/core/ui/snackBar';
 import { useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -93,7 +94,7 @@ export function SignupAddressScreen() {
     if (s instanceof SignupSuccess) void requestCode(s.request);
     else if (s instanceof SignupFailure) context.showSnackBar(s.message);
     else if (s instanceof SignupOutcomeUnknown) {
-      context.showSnackBar(t('signup_outcome_unknown'), { type: 'alert', durationMs: 8000 });
+      context.showSnackBar(t('signup_outcome_unknown'), { type: 'alert', durationMs: OUTCOME_UNKNOWN_SNACK_BAR_MS });
     } else if (s instanceof SignupInputInvalid)
       context.showSnackBar(s.problem.key ? t(s.problem.key) : (s.problem.text ?? ''), { type: 'failure' });
   });

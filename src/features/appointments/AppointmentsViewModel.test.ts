@@ -261,7 +261,7 @@ describe('AppointmentsViewModel: marking arrival', () => {
     const { vm, screen, server } = setup(north(10), { arrival: ApiResult.failed('Server error occured', true, true) });
     await vm.checkArrival(a, screen);
     expect(arrivals(server.sent)).toHaveLength(1);
-    expect(screen.snacks).toEqual([{ message: 't:arrival_outcome_unknown', type: 'alert' }]);
+    expect(screen.snacks).toEqual([{ message: 't:arrival_outcome_unknown', type: 'alert', durationMs: 8000 }]);
     expect(a.patientArrived).toBeUndefined();
   });
 

@@ -1,3 +1,4 @@
+import { OUTCOME_UNKNOWN_SNACK_BAR_MS } from '@/core/ui/snackBar';
 import type { Locator } from '@/core/locator/Locator';
 import {
   haversineDistance,
@@ -260,7 +261,10 @@ export class AppointmentsViewModel extends ViewModel<AppointmentsState> {
     );
     if (marked.outcomeUnknown) {
       // The server may have recorded it: the history's next load tells, and nothing is sent again by itself.
-      context.showSnackBar(context.t('arrival_outcome_unknown'), { type: 'alert' });
+      context.showSnackBar(context.t('arrival_outcome_unknown'), {
+        type: 'alert',
+        durationMs: OUTCOME_UNKNOWN_SNACK_BAR_MS,
+      });
       return;
     }
     if (!marked.ok) {

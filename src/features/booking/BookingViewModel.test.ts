@@ -344,7 +344,11 @@ describe('BookingViewModel: a confirmation whose outcome is unknown', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     const sent = booking.server.sent.filter((s) => s.path === '/v1/booking/appointment_confirm');
     expect(sent).toHaveLength(1);
-    expect(booking.context.snacks.at(-1)).toEqual({ message: 't:booking_outcome_unknown', type: 'alert' });
+    expect(booking.context.snacks.at(-1)).toEqual({
+      message: 't:booking_outcome_unknown',
+      type: 'alert',
+      durationMs: 8000,
+    });
     expect(booking.context.routes).toEqual([]);
   });
 });

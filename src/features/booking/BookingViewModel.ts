@@ -458,6 +458,6 @@ export class BookingViewModel extends ViewModel<BookingState> {
       void context.navigator.push('appointment_history');
     }
     const text = 'key' in notice.text ? context.t(notice.text.key) : notice.text.message;
-    context.showSnackBar(text, { type: notice.type });
+    context.showSnackBar(text, { type: notice.type, ...(notice.durationMs ? { durationMs: notice.durationMs } : {}) });
   }
 }

@@ -1,4 +1,4 @@
-import type { SnackBarType } from '@/core/ui/snackBar';
+import { OUTCOME_UNKNOWN_SNACK_BAR_MS, type SnackBarType } from '@/core/ui/snackBar';
 import type {
   AppointmentConfirmRequest,
   SlotBookingInitiateResponse,
@@ -136,13 +136,20 @@ export function paymentPageDataOf(
 export function confirmationNotice(
   result: { data?: unknown; message: string; outcomeUnknown: boolean },
   payment: PaymentOutcome | undefined,
-): { booked: boolean; text: { key: string } | { message: string }; type: SnackBarType } {
+): { booked: boolean; text: { key: string } | { message: string }; type: SnackBarType; durationMs?: number } {
   if (result.data) {
     if (payment === 'failed') return { booked: true, text: { key: 'payment_failed_booked' }, type: 'alert' };
     if (payment === 'unverified') return { booked: true, text: { key: 'payment_not_verified' }, type: 'alert' };
     return { booked: true, text: { key: 'appointment_booking_success' }, type: 'success' };
   }
-  if (result.outcomeUnknown) return { booked: false, text: { key: 'booking_outcome_unknown' }, type: 'alert' };
+  if (result.outcomeUnknown) {
+    return {
+      booked: false,
+      text: { key: 'booking_outcome_unknown' },
+      type: 'alert',
+      durationMs: OUTCOME_UNKNOWN_SNACK_BAR_MS,
+    };
+  }
   if (payment === 'failed') return { booked: false, text: { key: 'payment_failed_not_booked' }, type: 'failure' };
   if (payment === 'unverified') {
     return { booked: false, text: { key: 'payment_not_verified_not_booked' }, type: 'failure' };

@@ -1,3 +1,4 @@
+import { OUTCOME_UNKNOWN_SNACK_BAR_MS } from '@/core/ui/snackBar';
 import { useTranslation } from 'react-i18next';
 import type { TextController } from '@/core/ui/TextController';
 import { useViewModelListener } from '@/core/viewmodel/hooks';
@@ -31,7 +32,10 @@ export function useAddMemberOutcome(
       if (s instanceof AddMemberFailure || s instanceof AddMemberOtpFailure) {
         context.showSnackBar(s.message);
       } else if (s instanceof AddMemberOutcomeUnknown) {
-        context.showSnackBar(t('add_member_outcome_unknown'), { type: 'alert', durationMs: 8000 });
+        context.showSnackBar(t('add_member_outcome_unknown'), {
+          type: 'alert',
+          durationMs: OUTCOME_UNKNOWN_SNACK_BAR_MS,
+        });
       } else if (s instanceof AddMemberOtpSent) {
         void context.navigator.push('verify_otp', { mobile: mobile.text, screen: 'add_new_member', data: s.reply });
       } else if (s instanceof AddMemberSuccess) {
