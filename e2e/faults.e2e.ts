@@ -35,6 +35,7 @@ import {
   fillNewMember,
   openPasswordReset,
   resetCodeSent,
+  tapDoctor,
 } from './roads';
 
 /** The texts a screen shows for each kind, built from the screen's own wording around the reason. */
@@ -370,7 +371,8 @@ const moreLoadingScreens: FaultRow[] = [
     screen: 'schedule, times of a day',
     operation: '/v1/doctor/time_slots',
     before: async (page) => signIn(page),
-    act: (page) => openSchedule(page, 'Nadia Quill'),
+    // Not waiting for the page: a refused session may leave it before it has shown.
+    act: (page) => tapDoctor(page, 'Nadia Quill'),
     outcomes: { emptyData: async (page) => expect(page.getByRole('heading', { name: 'Token Booking' })).toBeVisible() },
     // The page says why; back on the search, the doctor is found and opened again.
     wayOn: async (page) => {
@@ -387,7 +389,8 @@ const moreLoadingScreens: FaultRow[] = [
       await standIn.overrideSettings({ appointmentBookingType: 'tokenBased', showTimeWithTokenBased: false });
       await signIn(page);
     },
-    act: (page) => openSchedule(page, 'Nadia Quill'),
+    // Not waiting for the page: a refused session may leave it before it has shown.
+    act: (page) => tapDoctor(page, 'Nadia Quill'),
     outcomes: { emptyData: async (page) => expect(page.getByRole('heading', { name: 'Token Booking' })).toBeVisible() },
     wayOn: async (page) => {
       await page.getByRole('button', { name: 'Back' }).click();

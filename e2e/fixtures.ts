@@ -175,9 +175,22 @@ function claimScreen(screen: string): { claimed: boolean; release: () => void } 
   return { claimed: true, release: () => rmSync(marker, { recursive: true, force: true }) };
 }
 
+/**
+ * axe refuses to start while it runs on the page, so the automatic check and a test's own check of the
+ * same page take turns.
+ */
+const axeTurns = new WeakMap<Page, Promise<unknown>>();
+function inTurn<T>(page: Page, run: () => Promise<T>): Promise<T> {
+  const turn = (axeTurns.get(page) ?? Promise.resolve()).catch(() => undefined).then(run);
+  axeTurns.set(page, turn);
+  return turn;
+}
+
 /** The serious and critical violations of the app's page (not of framed pages), as "rule: target" lines. */
 async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).options({ iframes: false }).setLegacyMode(true).analyze();
+  const { violations } = await inTurn(page, () =>
+    new AxeBuilder({ page }).options({ iframes: false }).setLegacyMode(true).analyze(),
+  );
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
@@ -283,7 +296,9 @@ export async function expectNoSeriousViolations(page: Page, { frames = true } = 
   );
   const builder = new AxeBuilder({ page });
   // Without frames axe runs in the page alone, not through a helper page of its own.
-  const { violations } = await (frames ? builder : builder.options({ iframes: false }).setLegacyMode(true)).analyze();
+  const { violations } = await inTurn(page, () =>
+    (frames ? builder : builder.options({ iframes: false }).setLegacyMode(true)).analyze(),
+  );
   const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }

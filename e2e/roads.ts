@@ -11,11 +11,16 @@ export async function openTile(page: Page, name: RegExp | string): Promise<void>
   await tile.click();
 }
 
-/** The booking page of a doctor, reached as a patient does: the search, then the doctor found. */
-export async function openSchedule(page: Page, doctor: string): Promise<void> {
+/** A doctor found by the search and tapped; the booking page opens (or its load fails). */
+export async function tapDoctor(page: Page, doctor: string): Promise<void> {
   await page.getByRole('button', { name: 'Search' }).first().click();
   await page.getByRole('searchbox').first().fill(doctor);
   await page.getByRole('button', { name: new RegExp(`Dr\\. ${doctor}`) }).click();
+}
+
+/** The booking page of a doctor, reached as a patient does: the search, then the doctor found. */
+export async function openSchedule(page: Page, doctor: string): Promise<void> {
+  await tapDoctor(page, doctor);
   await expect(page.getByRole('heading', { name: 'Token Booking' })).toBeVisible();
 }
 
