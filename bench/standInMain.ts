@@ -8,6 +8,13 @@ import { addPastAppointments } from './longList';
 const distDir = process.env.BENCH_DIST;
 if (!distDir) throw new Error('BENCH_DIST must name the build to serve');
 const port = Number(process.env.PORT || 8383);
+// BENCH_NOW (an ISO time) sets the server's clock to start there and run on, for pictures that must
+// show the same dates on every run; without it the server keeps the real time.
+const startsAt = process.env.BENCH_NOW ? Date.parse(process.env.BENCH_NOW) : Number.NaN;
+if (process.env.BENCH_NOW && Number.isNaN(startsAt))
+  throw new Error(`BENCH_NOW is not a time: ${process.env.BENCH_NOW}`);
+const startedAt = Date.now();
+const now = Number.isNaN(startsAt) ? Date.now : () => startsAt + (Date.now() - startedAt);
 
 const app = buildServer({
   dbPath: dbPathSetting(),
@@ -15,6 +22,7 @@ const app = buildServer({
   testControl: process.env.HOSPITAL_TEST_CONTROL === '1',
   distDir,
   demoPassword: demoPasswordSetting(),
+  now,
 });
 
 // Benchmark data only: a long appointment history for one user, added after a reset has seeded the rest.
@@ -24,7 +32,7 @@ app.post('/__bench/appointments', async (request, reply) => {
     return reply.code(400).send({ error: 'userName (text) and count (1 to 5000) are needed' });
   const db = new Database(dbPathSetting());
   try {
-    return { added: addPastAppointments(db, userName, count as number, new Date()) };
+    return { added: addPastAppointments(db, userName, count as number, new Date(now())) };
   } finally {
     db.close();
   }
