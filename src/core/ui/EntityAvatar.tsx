@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import { AvatarKind } from '@/core/ui/AvatarKind';
 
 export interface EntityAvatarProps {
@@ -12,6 +12,29 @@ export interface EntityAvatarProps {
 }
 
 type Load = 'loading' | 'loaded' | 'failed';
+
+// Drawn in every row of a list: one styled root with fixed rules, the sizes as inline styles.
+const AvatarRoot = styled('div', { skipSx: true })({
+  padding: '2px',
+  borderRadius: '50%',
+  flexShrink: 0,
+  '& .EntityAvatar-frame': { position: 'relative', overflow: 'hidden' },
+  '& .EntityAvatar-failed': {
+    width: '100%',
+    height: '100%',
+    objectFit: 'fill',
+    boxSizing: 'border-box',
+    display: 'block',
+  },
+  '& .EntityAvatar-loading': {
+    position: 'absolute',
+    inset: 0,
+    width: '100%',
+    height: '100%',
+    objectFit: 'cover',
+  },
+  '& .EntityAvatar-picture': { display: 'block', width: '100%', height: '100%', objectFit: 'cover' },
+});
 
 /**
  * The picture of a doctor, member, department, hospital or branch. The browser's
@@ -28,68 +51,42 @@ export function EntityAvatar({ url, kind, size, radius = 10, alt = '' }: EntityA
   const squareFailure = state === 'failed' && !failedProfile;
 
   return (
-    <Box sx={{ padding: '2px', borderRadius: '50%', width: size + 4, height: size + 4, flexShrink: 0 }}>
-      <Box
+    <AvatarRoot style={{ width: size + 4, height: size + 4 }}>
+      <div
+        className="EntityAvatar-frame"
         data-avatar-state={state}
-        sx={{
-          position: 'relative',
-          width: size,
-          height: size,
-          overflow: 'hidden',
-          borderRadius: squareFailure ? 0 : `${radius}px`,
-        }}
+        style={{ width: size, height: size, borderRadius: squareFailure ? 0 : `${radius}px` }}
       >
         {state === 'failed' ? (
-          <Box
-            component="img"
+          <img
+            className="EntityAvatar-failed"
             src={placeholder}
             alt={alt}
             data-placeholder="failed"
-            sx={{
-              width: '100%',
-              height: '100%',
-              objectFit: 'fill',
-              boxSizing: 'border-box',
-              display: 'block',
-              padding: failedProfile ? 0 : '8px',
-              borderRadius: failedProfile ? `${radius}px` : 0,
-            }}
+            style={{ padding: failedProfile ? 0 : '8px', borderRadius: failedProfile ? `${radius}px` : 0 }}
           />
         ) : (
           <>
             {state === 'loading' && (
-              <Box
-                component="img"
+              <img
+                className="EntityAvatar-loading"
                 src={placeholder}
                 alt=""
                 data-placeholder="loading"
-                sx={{
-                  position: 'absolute',
-                  inset: 0,
-                  width: '100%',
-                  height: '100%',
-                  objectFit: 'cover',
-                  borderRadius: `${radius}px`,
-                }}
+                style={{ borderRadius: `${radius}px` }}
               />
             )}
-            <Box
-              component="img"
+            <img
+              className="EntityAvatar-picture"
               src={address}
               alt={alt}
               onLoad={() => setLoad({ address, state: 'loaded' })}
               onError={() => setLoad({ address, state: 'failed' })}
-              sx={{
-                display: 'block',
-                width: '100%',
-                height: '100%',
-                objectFit: 'cover',
-                opacity: state === 'loaded' ? 1 : 0,
-              }}
+              style={{ opacity: state === 'loaded' ? 1 : 0 }}
             />
           </>
         )}
-      </Box>
-    </Box>
+      </div>
+    </AvatarRoot>
   );
 }

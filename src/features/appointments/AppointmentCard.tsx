@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { keyframes, styled, useTheme, type CSSObject, type Theme } from '@mui/material/styles';
+import { cardLook, dividerLine, perTheme, plainButton } from '@/core/ui/listRowStyles';
 import { parseCssColor } from '@/core/ui/parseCssColor';
 import { cssColor, withContrast } from '@/core/ui/colors';
 import { formatDisplayDate } from '@/core/ui/dateFormats';
@@ -11,20 +12,6 @@ const slideUp = keyframes`
   from { opacity: 0; transform: translateY(50px); }
   to { opacity: 1; transform: none; }
 `;
-
-/**
- * A long history builds cards while it scrolls, so a card is plain elements under one styled root
- * whose rules depend on the theme alone: they are worked out once per theme and inserted once, and
- * the inner parts take fixed class names. The rules are the kit's own (card, button, divider, text).
- */
-function perTheme(build: (theme: Theme) => CSSObject): (props: { theme: Theme }) => CSSObject {
-  const built = new WeakMap<Theme, CSSObject>();
-  return ({ theme }) => {
-    let styles = built.get(theme);
-    if (!styles) built.set(theme, (styles = build(theme)));
-    return styles;
-  };
-}
 
 const text = (theme: Theme, variant: 'body1' | 'body2', more: CSSObject = {}): CSSObject => ({
   margin: 0,
@@ -85,51 +72,25 @@ export function AppointmentHeader({ appointment }: { appointment: Appointment })
 
 const CardRoot = styled('div', { skipSx: true })(
   perTheme((theme) => ({
-    // An elevated card: the card colour, no tint, rounded, its contents clipped.
-    backgroundColor: theme.app.cardColor,
-    backgroundImage: 'none',
-    color: theme.palette.text.primary,
-    transition: theme.transitions.create('box-shadow'),
-    boxShadow: theme.shadows[5],
+    // An elevated card, rounded; the whole card is one button, without a ripple.
+    ...cardLook(theme, 5),
     borderRadius: '10px',
-    overflow: 'hidden',
-    margin: 0,
     marginTop: theme.spacing(1),
     marginBottom: theme.spacing(1),
     '&.AppointmentCard-entering': {
       animation: `${slideUp} 400ms ease-out both`,
       '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
     },
-    // The whole card is one button, without a ripple.
     '& .AppointmentCard-button': {
+      ...plainButton,
       display: 'block',
       width: '100%',
       textAlign: 'start',
       padding: theme.spacing(1),
-      position: 'relative',
-      boxSizing: 'border-box',
-      WebkitTapHighlightColor: 'transparent',
-      backgroundColor: 'transparent',
-      outline: 0,
-      border: 0,
-      margin: 0,
-      borderRadius: 0,
-      cursor: 'pointer',
-      userSelect: 'none',
-      verticalAlign: 'middle',
-      MozAppearance: 'none',
-      WebkitAppearance: 'none',
-      textDecoration: 'none',
-      color: 'inherit',
-      '&::-moz-focus-inner': { borderStyle: 'none' },
     },
     '& .AppointmentCard-divider': {
+      ...dividerLine(theme, theme.palette.grey[400]),
       margin: `${theme.spacing(0.625)} 0`,
-      flexShrink: 0,
-      borderWidth: 0,
-      borderStyle: 'solid',
-      borderColor: theme.palette.grey[400],
-      borderBottomWidth: 'thin',
     },
     '& .AppointmentCard-dates': { display: 'flex', justifyContent: 'space-between' },
     '& .AppointmentCard-date': text(theme, 'body1', { fontSize: 14 }),

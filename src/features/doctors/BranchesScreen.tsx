@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import ListItemButton from '@mui/material/ListItemButton';
+import { keyframes, styled } from '@mui/material/styles';
 import DoneRoundedIcon from '@mui/icons-material/DoneRounded';
 import { useTranslation } from 'react-i18next';
 import { useRouteFocus } from '@/core/navigation/useRouteFocus';
@@ -10,12 +10,59 @@ import { AvatarKind } from '@/core/ui/AvatarKind';
 import { buildAppBar } from '@/core/ui/buildAppBar';
 import { BRAND_COLOR, cssColor, KitColors } from '@/core/ui/colors';
 import { EntityAvatar } from '@/core/ui/EntityAvatar';
+import { perTheme, plainButton } from '@/core/ui/listRowStyles';
 import { Page } from '@/core/ui/Page';
 import { TitleText } from '@/core/ui/TitleText';
 import { useViewModel, useViewModelState } from '@/core/viewmodel/hooks';
 import type { HospitalDetails } from '@/data/models/hospital';
 import { BranchesError, BranchesLoaded } from '@/features/doctors/branchesStates';
 import { BranchesViewModel } from '@/features/doctors/BranchesViewModel';
+
+const checkIn = keyframes`
+  from { transform: scale(0); }
+  to { transform: scale(1); }
+`;
+const checkShimmer = keyframes`
+  50% { opacity: 0.5; }
+`;
+
+/** A branch of the list: a list button (hover and keyboard focus tint it), no ripple. */
+const BranchButton = styled('button', { skipSx: true })(
+  perTheme((theme) => ({
+    ...plainButton,
+    // A native button: the list's own lettering, as the row it replaces had.
+    font: 'inherit',
+    letterSpacing: 'inherit',
+    display: 'flex',
+    flexGrow: 1,
+    width: '100%',
+    justifyContent: 'flex-start',
+    alignItems: 'center',
+    minWidth: 0,
+    textAlign: 'left',
+    padding: '8px 16px',
+    borderRadius: '10px',
+    backgroundColor: theme.palette.background.paper,
+    marginTop: theme.spacing(1),
+    marginBottom: theme.spacing(1),
+    gap: theme.spacing(2),
+    transition: theme.transitions.create('background-color', { duration: theme.transitions.duration.shortest }),
+    '@media (hover: hover)': { '&:hover': { backgroundColor: theme.palette.action.hover } },
+    '&:focus-visible': { backgroundColor: theme.palette.action.focus },
+    '& .BranchRow-name': { flex: 1, minWidth: 0 },
+    '& .BranchRow-check': {
+      width: 30,
+      height: 30,
+      borderRadius: '50%',
+      backgroundColor: cssColor(BRAND_COLOR),
+      color: '#fff',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      animation: `${checkIn} 400ms ease-out, ${checkShimmer} 600ms ease-in-out 700ms 1`,
+    },
+  })),
+);
 
 /** The group's hospitals with the default one marked; another one can be made the default. */
 export function BranchesScreen() {
@@ -54,39 +101,21 @@ export function BranchesScreen() {
               const isDefault = vm.isDefault(hospital);
               return (
                 <li key={`${hospital.hospitalCode}-${i}`}>
-                  <ListItemButton
+                  <BranchButton
+                    type="button"
                     onClick={() => void choose(hospital)}
                     aria-current={isDefault ? 'true' : undefined}
-                    sx={{ borderRadius: '10px', backgroundColor: 'background.paper', marginY: 1, gap: 2 }}
                   >
                     <EntityAvatar url={hospital.iconUrl} kind={AvatarKind.branch} size={60} />
-                    <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <div className="BranchRow-name">
                       <TitleText text={hospital.hospitalName ?? ''} maxLines={2} />
-                    </Box>
+                    </div>
                     {isDefault && (
-                      <Box
-                        aria-hidden
-                        sx={{
-                          width: 30,
-                          height: 30,
-                          borderRadius: '50%',
-                          backgroundColor: cssColor(BRAND_COLOR),
-                          color: '#fff',
-                          display: 'flex',
-                          alignItems: 'center',
-                          justifyContent: 'center',
-                          animation: 'branchCheckIn 400ms ease-out, branchCheckShimmer 600ms ease-in-out 700ms 1',
-                          '@keyframes branchCheckIn': {
-                            from: { transform: 'scale(0)' },
-                            to: { transform: 'scale(1)' },
-                          },
-                          '@keyframes branchCheckShimmer': { '50%': { opacity: 0.5 } },
-                        }}
-                      >
+                      <div aria-hidden className="BranchRow-check">
                         <DoneRoundedIcon fontSize="small" />
-                      </Box>
+                      </div>
                     )}
-                  </ListItemButton>
+                  </BranchButton>
                 </li>
               );
             })}

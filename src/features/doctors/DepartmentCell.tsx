@@ -1,25 +1,37 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
-import { useTheme } from '@mui/material/styles';
+import { styled } from '@mui/material/styles';
 import { AvatarKind } from '@/core/ui/AvatarKind';
 import { EntityAvatar } from '@/core/ui/EntityAvatar';
+import { cardLook, perTheme, plainButton } from '@/core/ui/listRowStyles';
 import { TitleText } from '@/core/ui/TitleText';
 import type { Department } from '@/data/models/hospital';
 
+const CellRoot = styled('div', { skipSx: true })(
+  perTheme((theme) => ({
+    ...cardLook(theme, 5),
+    borderRadius: '10px',
+    marginTop: theme.spacing(0.75),
+    marginBottom: theme.spacing(0.75),
+    '& .DepartmentCell-button': {
+      ...plainButton,
+      width: '100%',
+      justifyContent: 'flex-start',
+      padding: theme.spacing(1),
+      gap: '5px',
+      textAlign: 'start',
+    },
+    '& .DepartmentCell-bar': { width: 2, height: 20, backgroundColor: theme.palette.grey[500], flexShrink: 0 },
+  })),
+);
+
 /** A department: its picture and name. */
 export function DepartmentCell({ department, onTap }: { department: Department; onTap: () => void }) {
-  const theme = useTheme();
   return (
-    <Card elevation={5} sx={{ borderRadius: '10px', marginY: 0.75 }}>
-      <ButtonBase
-        onClick={onTap}
-        sx={{ width: '100%', justifyContent: 'flex-start', padding: 1, gap: '5px', textAlign: 'start' }}
-      >
+    <CellRoot>
+      <button type="button" className="DepartmentCell-button" onClick={onTap}>
         <EntityAvatar url={department.iconUrl} kind={AvatarKind.department} size={60} />
-        <Box aria-hidden sx={{ width: 2, height: 20, backgroundColor: theme.palette.grey[500], flexShrink: 0 }} />
+        <div aria-hidden className="DepartmentCell-bar" />
         <TitleText text={department.departmentName ?? ''} maxLines={2} sizeDelta={-2} />
-      </ButtonBase>
-    </Card>
+      </button>
+    </CellRoot>
   );
 }

@@ -1,17 +1,54 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
-import { useTheme } from '@mui/material/styles';
+import { keyframes, styled, useTheme } from '@mui/material/styles';
 import CheckIcon from '@mui/icons-material/Check';
 import { AvatarKind } from '@/core/ui/AvatarKind';
 import { BodyText } from '@/core/ui/BodyText';
 import { RatingBar } from '@/core/ui/buildRatingBar';
 import { EntityAvatar } from '@/core/ui/EntityAvatar';
+import { cardLook, perTheme, plainButton } from '@/core/ui/listRowStyles';
 import { TitleText } from '@/core/ui/TitleText';
 import type { DoctorDetails } from '@/data/models/hospital';
 import { cardReviewCount, ratingValue, reviewsText } from '@/features/doctors/doctorTexts';
 
 const GREEN = '#4CAF50';
+
+const checkIn = keyframes`
+  from { transform: scale(0); }
+  to { transform: scale(1); }
+`;
+
+const CardRoot = styled('div', { skipSx: true })(
+  perTheme((theme) => ({
+    ...cardLook(theme, 5),
+    borderRadius: '10px',
+    marginTop: theme.spacing(0.5),
+    marginBottom: theme.spacing(0.5),
+    '& .DoctorCard-button': {
+      ...plainButton,
+      width: '100%',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'flex-start',
+      padding: theme.spacing(1),
+      gap: '10px',
+      textAlign: 'start',
+    },
+    '& .DoctorCard-text': { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '5px' },
+    '& .DoctorCard-rating': { display: 'flex', alignItems: 'center', gap: '10px', marginTop: '5px' },
+    '& .DoctorCard-check': {
+      width: 24,
+      height: 24,
+      borderRadius: '50%',
+      backgroundColor: GREEN,
+      color: '#fff',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      flexShrink: 0,
+      animation: `${checkIn} 100ms ease-out`,
+      '& svg': { fontSize: 15 },
+    },
+  })),
+);
 
 export interface DoctorCardProps {
   doctor: DoctorDetails;
@@ -41,27 +78,20 @@ export function DoctorCard({
 }: DoctorCardProps) {
   const theme = useTheme();
   return (
-    <Card elevation={5} sx={{ borderRadius: '10px', marginY: 0.5 }}>
-      <ButtonBase
+    <CardRoot>
+      <button
+        type="button"
+        className="DoctorCard-button"
         onClick={onTap}
         aria-pressed={selectable ? selected : undefined}
-        sx={{
-          width: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-start',
-          padding: 1,
-          gap: '10px',
-          textAlign: 'start',
-        }}
       >
         <EntityAvatar url={doctor.dpThumbUrl} kind={AvatarKind.profile} size={70} alt="" />
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '5px' }}>
+        <div className="DoctorCard-text">
           <TitleText text={doctor.doctorName} />
           <BodyText text={doctor.description} color={theme.palette.text.secondary} />
           {showRating && ratingEnabled && (
-            <Box
-              sx={{ display: 'flex', alignItems: 'center', gap: '10px', marginTop: '5px' }}
+            <div
+              className="DoctorCard-rating"
               onClick={ratingTappable ? (event) => event.stopPropagation() : undefined}
             >
               <RatingBar
@@ -71,30 +101,15 @@ export function DoctorCard({
                 onRatingUpdate={() => undefined}
               />
               <BodyText text={reviewsText(cardReviewCount(doctor.reviewCount))} />
-            </Box>
+            </div>
           )}
-        </Box>
+        </div>
         {selectable && selected && (
-          <Box
-            aria-hidden
-            sx={{
-              width: 24,
-              height: 24,
-              borderRadius: '50%',
-              backgroundColor: GREEN,
-              color: '#fff',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              flexShrink: 0,
-              animation: 'doctorCheckIn 100ms ease-out',
-              '@keyframes doctorCheckIn': { from: { transform: 'scale(0)' }, to: { transform: 'scale(1)' } },
-            }}
-          >
-            <CheckIcon sx={{ fontSize: 15 }} />
-          </Box>
+          <div aria-hidden className="DoctorCard-check">
+            <CheckIcon />
+          </div>
         )}
-      </ButtonBase>
-    </Card>
+      </button>
+    </CardRoot>
   );
 }

@@ -1,13 +1,11 @@
 import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
 import Delete from '@mui/icons-material/Delete';
-import { useTheme } from '@mui/material/styles';
+import { styled, useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 import { assetUrl } from '@/core/ui/assetUrl';
 import { BodyText } from '@/core/ui/BodyText';
 import { BRAND_COLOR, cssColor, KitColors, withContrast } from '@/core/ui/colors';
+import { cardLook, perTheme, plainButton } from '@/core/ui/listRowStyles';
 import { parseCssColor } from '@/core/ui/parseCssColor';
 import { TitleText } from '@/core/ui/TitleText';
 import type { NotificationItem } from '@/data/models/notifications';
@@ -29,6 +27,68 @@ function chipColour(cardCss: string): string {
   const blend = (0xff000000 | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
   return cssColor(withContrast(blend, KitColors.white));
 }
+
+const TileRoot = styled('div', { skipSx: true })(
+  perTheme((theme) => ({
+    position: 'relative',
+    marginTop: '4px',
+    marginBottom: '4px',
+    borderRadius: '10px',
+    overflow: 'hidden',
+    '& .NotificationTile-pane': {
+      position: 'absolute',
+      insetBlock: 0,
+      insetInlineEnd: 0,
+      width: '50%',
+      display: 'flex',
+      borderRadius: '10px',
+      backgroundColor: cssColor(KitColors.red),
+    },
+    '& .NotificationTile-delete': { ...plainButton, flex: 1, flexDirection: 'column', gap: '4px', color: '#ffffff' },
+    '& .NotificationTile-card': {
+      ...cardLook(theme, 1),
+      position: 'relative',
+      borderRadius: '10px',
+      touchAction: 'pan-y',
+    },
+    '& .NotificationTile-button': {
+      ...plainButton,
+      width: '100%',
+      minHeight: '15dvh',
+      padding: '8px',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'flex-start',
+      gap: '20px',
+      textAlign: 'start',
+    },
+    '& .NotificationTile-picture': {
+      width: 60,
+      height: 60,
+      borderRadius: '50%',
+      backgroundColor: '#ffffff',
+      flexShrink: 0,
+    },
+    '& .NotificationTile-text': { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '10px' },
+    '& .NotificationTile-date': {
+      alignSelf: 'flex-start',
+      borderRadius: '10px',
+      padding: '4px',
+      minHeight: 12,
+      minWidth: 24,
+      backgroundColor: chipColour(theme.palette.background.paper),
+    },
+    '& .NotificationTile-unread': {
+      position: 'absolute',
+      top: 3,
+      insetInlineEnd: 3,
+      width: 10,
+      height: 10,
+      borderRadius: '50%',
+      backgroundColor: cssColor(KitColors.red),
+    },
+  })),
+);
 
 /**
  * One notification. Sliding it towards its start edge uncovers "Delete" over
@@ -91,23 +151,13 @@ export function NotificationTile({ item, onTap, onDelete }: NotificationTileProp
     else onTap();
   };
   const date = notificationDateText(item.timestamp);
-  const card = theme.palette.background.paper;
 
   return (
-    <Box ref={box} sx={{ position: 'relative', my: '4px', borderRadius: '10px', overflow: 'hidden' }}>
-      <Box
-        inert={!open}
-        sx={{
-          position: 'absolute',
-          insetBlock: 0,
-          insetInlineEnd: 0,
-          width: '50%',
-          display: 'flex',
-          borderRadius: '10px',
-          backgroundColor: cssColor(KitColors.red),
-        }}
-      >
-        <ButtonBase
+    <TileRoot ref={box}>
+      <div inert={!open} className="NotificationTile-pane">
+        <button
+          type="button"
+          className="NotificationTile-delete"
           ref={deleteButton}
           onClick={() => {
             setOffset(0);
@@ -121,83 +171,46 @@ export function NotificationTile({ item, onTap, onDelete }: NotificationTileProp
           }}
           onBlur={() => setOffset(0)}
           aria-label={`${t('notifications_delete')}: ${item.title ?? ''}`}
-          sx={{ flex: 1, flexDirection: 'column', gap: '4px', color: '#ffffff' }}
         >
           <Delete aria-hidden />
           <BodyText text={t('notifications_delete')} color="#ffffff" />
-        </ButtonBase>
-      </Box>
-      <Card
-        elevation={1}
+        </button>
+      </div>
+      <div
+        className="NotificationTile-card"
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerUp}
         data-swiped={open ? 'open' : 'closed'}
-        sx={{
-          position: 'relative',
-          borderRadius: '10px',
-          transform: `translateX(${offset}px)`,
-          transition: dragging ? 'none' : 'transform 200ms ease-out',
-          touchAction: 'pan-y',
-        }}
+        // Inline: the offset follows the finger.
+        style={{ transform: `translateX(${offset}px)`, transition: dragging ? 'none' : 'transform 200ms ease-out' }}
       >
-        <ButtonBase
+        <button
+          type="button"
+          className="NotificationTile-button"
           ref={cardButton}
           onClick={onCardClick}
           onKeyDown={onCardKey}
           aria-keyshortcuts="Delete"
-          sx={{
-            width: '100%',
-            minHeight: '15dvh',
-            padding: '8px',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'flex-start',
-            gap: '20px',
-            textAlign: 'start',
-          }}
         >
-          <Box
-            component="img"
+          <img
+            className="NotificationTile-picture"
             src={assetUrl(`assets/img/${notificationPicture(item.entityType)}.svg`)}
             alt=""
-            sx={{ width: 60, height: 60, borderRadius: '50%', backgroundColor: '#ffffff', flexShrink: 0 }}
           />
-          <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}>
+          <div className="NotificationTile-text">
             <TitleText text={item.title ?? ''} maxLines={2} component="h2" />
             <BodyText text={item.description ?? ''} maxLines={3} />
-            <Box
-              sx={{
-                alignSelf: 'flex-start',
-                borderRadius: '10px',
-                padding: '4px',
-                minHeight: 12,
-                minWidth: 24,
-                backgroundColor: chipColour(card),
-              }}
-            >
+            <div className="NotificationTile-date">
               <BodyText text={date} color="#ffffff" />
-            </Box>
-          </Box>
-        </ButtonBase>
+            </div>
+          </div>
+        </button>
         {isUnread(item) && (
-          <Box
-            data-unread
-            role="img"
-            aria-label={t('notifications_unread')}
-            sx={{
-              position: 'absolute',
-              top: 3,
-              insetInlineEnd: 3,
-              width: 10,
-              height: 10,
-              borderRadius: '50%',
-              backgroundColor: cssColor(KitColors.red),
-            }}
-          />
+          <div data-unread role="img" aria-label={t('notifications_unread')} className="NotificationTile-unread" />
         )}
-      </Card>
-    </Box>
+      </div>
+    </TileRoot>
   );
 }

@@ -1,9 +1,7 @@
 import { useEffect } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
-import Typography from '@mui/material/Typography';
 import Check from '@mui/icons-material/Check';
+import { keyframes, styled, type CSSObject } from '@mui/material/styles';
 import { useIsTopRoute } from '@/core/navigation/useIsTopRoute';
 import { useScreenContext } from '@/core/navigation/useScreenContext';
 import { askDialog } from '@/core/ui/askDialog';
@@ -11,12 +9,52 @@ import { KitColors } from '@/core/ui/colors';
 import { buildAppBar } from '@/core/ui/buildAppBar';
 import { buildErrorView } from '@/core/ui/buildErrorView';
 import { EntityAvatar } from '@/core/ui/EntityAvatar';
+import { cardLook, perTheme, plainButton } from '@/core/ui/listRowStyles';
 import { Page } from '@/core/ui/Page';
 import { useViewModel, useViewModelState } from '@/core/viewmodel/hooks';
 import type { Member } from '@/data/models/profile';
 import { NotificationsViewModel } from '@/features/notifications';
 import { MemberSwitched, ProfileLoaded, ProfileLoadFailed } from '@/features/profile/profileStates';
 import { ProfileViewModel } from '@/features/profile/ProfileViewModel';
+
+const checkIn = keyframes`
+  from { transform: scale(0); }
+  to { transform: scale(1); }
+`;
+
+const MemberRow = styled('div', { skipSx: true })(
+  perTheme((theme) => ({
+    ...cardLook(theme, 1),
+    borderRadius: '10px',
+    '& .MemberRow-button': {
+      ...plainButton,
+      width: '100%',
+      padding: theme.spacing(1.5),
+      justifyContent: 'flex-start',
+      gap: theme.spacing(2),
+      textAlign: 'left',
+    },
+    '& .MemberRow-text': { flex: 1, minWidth: 0 },
+    '& .MemberRow-name': { margin: 0, ...(theme.typography.body1 as CSSObject), fontWeight: 700 },
+    '& .MemberRow-number': {
+      margin: 0,
+      ...(theme.typography.body1 as CSSObject),
+      fontSize: 14,
+      color: theme.palette.text.secondary,
+    },
+    '& .MemberRow-current': {
+      width: 24,
+      height: 24,
+      borderRadius: '50%',
+      backgroundColor: '#4CAF50',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      animation: `${checkIn} 100ms ease-out`,
+      '& svg': { color: '#ffffff', fontSize: 15 },
+    },
+  })),
+);
 
 /** Chooses the family member the app acts for. */
 export function SwitchMemberScreen() {
@@ -60,40 +98,25 @@ export function SwitchMemberScreen() {
           const current = member.memberId === currentId;
           return (
             <li key={member.memberId}>
-              <Card sx={{ borderRadius: '10px' }}>
-                <ButtonBase
+              <MemberRow>
+                <button
+                  type="button"
+                  className="MemberRow-button"
                   onClick={() => void choose(member)}
                   aria-current={current ? 'true' : undefined}
-                  sx={{ width: '100%', p: 1.5, justifyContent: 'flex-start', gap: 2, textAlign: 'left' }}
                 >
                   <EntityAvatar url={member.dpThumbUrl} kind="profile" size={60} alt="" />
-                  <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Typography sx={{ fontWeight: 700 }}>{member.name ?? ''}</Typography>
-                    <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>
-                      {`Patient No: ${member.MRDNumber ?? ''}`}
-                    </Typography>
-                  </Box>
+                  <div className="MemberRow-text">
+                    <p className="MemberRow-name">{member.name ?? ''}</p>
+                    <p className="MemberRow-number">{`Patient No: ${member.MRDNumber ?? ''}`}</p>
+                  </div>
                   {current && (
-                    <Box
-                      aria-label="Current member"
-                      role="img"
-                      sx={{
-                        width: 24,
-                        height: 24,
-                        borderRadius: '50%',
-                        backgroundColor: '#4CAF50',
-                        display: 'flex',
-                        alignItems: 'center',
-                        justifyContent: 'center',
-                        animation: 'memberCheckIn 100ms ease-out',
-                        '@keyframes memberCheckIn': { from: { transform: 'scale(0)' }, to: { transform: 'scale(1)' } },
-                      }}
-                    >
-                      <Check sx={{ color: '#ffffff', fontSize: 15 }} />
-                    </Box>
+                    <div aria-label="Current member" role="img" className="MemberRow-current">
+                      <Check />
+                    </div>
                   )}
-                </ButtonBase>
-              </Card>
+                </button>
+              </MemberRow>
             </li>
           );
         })}

@@ -1,6 +1,5 @@
-import Box from '@mui/material/Box';
 import Check from '@mui/icons-material/Check';
-import { keyframes } from '@mui/material/styles';
+import { keyframes, styled } from '@mui/material/styles';
 import { cssColor } from '@/core/ui/colors';
 
 const popIn = keyframes`
@@ -8,25 +7,24 @@ const popIn = keyframes`
   to { transform: scale(1); }
 `;
 
+const Badge = styled('div', { skipSx: true })({
+  width: 24,
+  height: 24,
+  borderRadius: '50%',
+  backgroundColor: cssColor(0xff4caf50),
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  flexShrink: 0,
+  animation: `${popIn} 100ms ease-out`,
+  '& svg': { fontSize: 15, color: '#ffffff' },
+});
+
 /** The green round check of a chosen hospital, doctor or member. */
 export function CheckBadge({ label }: { label: string }) {
   return (
-    <Box
-      role="img"
-      aria-label={label}
-      sx={{
-        width: 24,
-        height: 24,
-        borderRadius: '50%',
-        backgroundColor: cssColor(0xff4caf50),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flexShrink: 0,
-        animation: `${popIn} 100ms ease-out`,
-      }}
-    >
-      <Check sx={{ fontSize: 15, color: '#ffffff' }} />
-    </Box>
+    <Badge role="img" aria-label={label}>
+      <Check />
+    </Badge>
   );
 }

@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
+import { styled } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 import { useScreenContext } from '@/core/navigation/useScreenContext';
 import { BodyText } from '@/core/ui/BodyText';
 import { buildAppBar } from '@/core/ui/buildAppBar';
 import { buildCardPlaceholder } from '@/core/ui/buildCardPlaceholder';
 import { formatDisplayDate } from '@/core/ui/dateFormats';
+import { cardAction, cardLook, perTheme } from '@/core/ui/listRowStyles';
 import { Page } from '@/core/ui/Page';
 import { ShimmerPlaceholderList } from '@/core/ui/ShimmerPlaceholderList';
 import { useViewModel, useViewModelState } from '@/core/viewmodel/hooks';
@@ -23,16 +23,25 @@ import { DoctorSummary } from '@/features/records/DoctorSummary';
 import { HistoryFilterButton } from '@/features/records/HistoryFilterButton';
 import { RecordDateField } from '@/features/records/RecordDateField';
 import { CenteredText, ListFailure } from '@/features/records/RecordListStates';
-import { staggeredEntry } from '@/features/records/staggeredEntry';
+import { StaggeredItem } from '@/features/records/StaggeredItem';
+
+const RowRoot = styled('div', { skipSx: true })(
+  perTheme((theme) => ({
+    ...cardLook(theme, 5),
+    borderRadius: '10px',
+    margin: '5px',
+    '& .ConsultationRow-button': { ...cardAction(theme), padding: '8px' },
+  })),
+);
 
 function ConsultationRow({ consultation, onOpen }: { consultation: Consultation; onOpen: () => void }) {
   return (
-    <Card elevation={5} sx={{ borderRadius: '10px', margin: '5px' }}>
-      <CardActionArea onClick={onOpen} sx={{ padding: '8px' }}>
+    <RowRoot>
+      <button type="button" className="ConsultationRow-button" onClick={onOpen}>
         <DoctorSummary doctor={consultation.doctorDetails} />
         <BodyText text={formatDisplayDate(consultation.visitDate ?? '')} align="right" />
-      </CardActionArea>
-    </Card>
+      </button>
+    </RowRoot>
   );
 }
 
@@ -71,9 +80,9 @@ export function ConsultationHistoryScreen() {
       ) : (
         <Box component="ul" sx={{ listStyle: 'none', m: 0, px: 1, py: 0 }}>
           {vm.history.map((consultation, i) => (
-            <Box component="li" key={`${consultation.consultationId ?? ''}-${i}`} sx={staggeredEntry(i)}>
+            <StaggeredItem key={`${consultation.consultationId ?? ''}-${i}`} index={i}>
               <ConsultationRow consultation={consultation} onOpen={() => void open(consultation)} />
-            </Box>
+            </StaggeredItem>
           ))}
         </Box>
       );

@@ -1,22 +1,32 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import { BodyText } from '@/core/ui/BodyText';
 import { EntityAvatar } from '@/core/ui/EntityAvatar';
+import { perTheme } from '@/core/ui/listRowStyles';
 import { TitleText } from '@/core/ui/TitleText';
 import type { DoctorDetails } from '@/data/models/hospital';
 import { hospitalLine } from '@/features/records/recordTexts';
 
+const SummaryRoot = styled('div', { skipSx: true })(
+  perTheme((theme) => ({
+    display: 'flex',
+    gap: theme.spacing(1),
+    alignItems: 'flex-start',
+    '& .DoctorSummary-text': { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' },
+  })),
+);
+
 /** The top row of the record cards: the doctor's picture, name, description and hospital. */
 export function DoctorSummary({ doctor, children }: { doctor?: DoctorDetails; children?: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
+    <SummaryRoot>
       <EntityAvatar url={doctor?.dpThumbUrl} kind="profile" size={60} />
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>
+      <div className="DoctorSummary-text">
         {children}
         <TitleText text={doctor?.doctorName ?? ''} component="h2" />
         <BodyText text={doctor?.description ?? ''} maxLines={2} />
         <BodyText text={hospitalLine(doctor)} maxLines={2} />
-      </Box>
-    </Box>
+      </div>
+    </SummaryRoot>
   );
 }

@@ -1,12 +1,26 @@
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
+import { styled } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 import { BodyText } from '@/core/ui/BodyText';
 import { EntityAvatar } from '@/core/ui/EntityAvatar';
+import { cardAction, cardLook, perTheme } from '@/core/ui/listRowStyles';
 import { TitleText } from '@/core/ui/TitleText';
 import type { HospitalDetails } from '@/data/models/hospital';
 import { CheckBadge } from '@/features/records/CheckBadge';
+
+const TileRoot = styled('div', { skipSx: true })(
+  perTheme((theme) => ({
+    ...cardLook(theme, 5),
+    margin: '5px 8px',
+    '& .FilterHospitalTile-button': {
+      ...cardAction(theme),
+      padding: '8px',
+      display: 'flex',
+      alignItems: 'center',
+      gap: theme.spacing(1),
+    },
+    '& .FilterHospitalTile-text': { flex: 1, minWidth: 0 },
+  })),
+);
 
 export interface FilterHospitalTileProps {
   hospital: HospitalDetails;
@@ -19,19 +33,20 @@ export interface FilterHospitalTileProps {
 export function FilterHospitalTile({ hospital, onTap, selected }: FilterHospitalTileProps) {
   const { t } = useTranslation();
   return (
-    <Card elevation={5} sx={{ margin: '5px 8px' }}>
-      <CardActionArea
+    <TileRoot>
+      <button
+        type="button"
+        className="FilterHospitalTile-button"
         onClick={onTap}
         aria-pressed={selected === undefined ? undefined : selected}
-        sx={{ padding: '8px', display: 'flex', alignItems: 'center', gap: 1 }}
       >
         <EntityAvatar url={hospital.iconUrl} kind="hospital" size={60} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        <div className="FilterHospitalTile-text">
           <TitleText text={hospital.hospitalName ?? ''} component="h2" />
           <BodyText text={hospital.hospitalAddress ?? ''} maxLines={2} />
-        </Box>
+        </div>
         {selected && <CheckBadge label={t('records_selected')} />}
-      </CardActionArea>
-    </Card>
+      </button>
+    </TileRoot>
   );
 }

@@ -1,14 +1,14 @@
 import { useEffect, useState, type UIEvent } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
+import { styled } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 import { useNavigator } from '@/core/navigation/useNavigator';
 import { BodyText } from '@/core/ui/BodyText';
 import { buildAppBar } from '@/core/ui/buildAppBar';
 import { ErrorView } from '@/core/ui/buildErrorView';
 import { EntityAvatar } from '@/core/ui/EntityAvatar';
+import { cardAction, cardLook, perTheme } from '@/core/ui/listRowStyles';
 import { Page } from '@/core/ui/Page';
 import { TextLink } from '@/core/ui/TextLink';
 import { TitleText } from '@/core/ui/TitleText';
@@ -27,6 +27,27 @@ function atEnd(onEnd: () => void) {
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) onEnd();
   };
 }
+
+const MemberRow = styled('div', { skipSx: true })(
+  perTheme((theme) => ({
+    ...cardLook(theme, 5),
+    borderRadius: '10px',
+    '& .FilterMember-button': {
+      ...cardAction(theme),
+      padding: '4px',
+      paddingRight: '10px',
+      display: 'flex',
+      alignItems: 'center',
+      gap: '20px',
+    },
+    '& .FilterMember-text': { flex: 1, minWidth: 0 },
+  })),
+);
+
+/** A doctor's row in the filter: the card keeps its room from the list's sides. */
+const DoctorItem = styled('div', { skipSx: true })(
+  perTheme((theme) => ({ marginLeft: theme.spacing(1), marginRight: theme.spacing(1) })),
+);
 
 const listSx = { flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 } as const;
 
@@ -52,13 +73,13 @@ function FilterHospitalList({ vm }: { vm: HistoryFilterViewModel }) {
   return (
     <Box sx={listSx} onScroll={atEnd(() => void vm.loadHospitals())} role="list">
       {vm.hospitals.map((hospital) => (
-        <Box role="listitem" key={hospital.hospitalCode}>
+        <div role="listitem" key={hospital.hospitalCode}>
           <FilterHospitalTile
             hospital={hospital}
             selected={vm.isHospitalSelected(hospital)}
             onTap={() => vm.toggleHospital(hospital)}
           />
-        </Box>
+        </div>
       ))}
     </Box>
   );
@@ -72,14 +93,14 @@ function FilterDoctorList({ vm }: { vm: HistoryFilterViewModel }) {
   return (
     <Box sx={listSx} onScroll={atEnd(() => void vm.loadDoctors())} role="list">
       {vm.doctors.map((doctor) => (
-        <Box role="listitem" key={doctor.doctorCode} sx={{ mx: 1 }}>
+        <DoctorItem role="listitem" key={doctor.doctorCode}>
           <DoctorCard
             doctor={doctor}
             selectable
             selected={vm.isDoctorSelected(doctor)}
             onTap={() => vm.toggleDoctor(doctor)}
           />
-        </Box>
+        </DoctorItem>
       ))}
     </Box>
   );
@@ -92,20 +113,21 @@ function FilterMemberList({ vm }: { vm: HistoryFilterViewModel }) {
   return (
     <Box sx={{ ...listSx, px: 1, display: 'flex', flexDirection: 'column', gap: '10px' }} role="list">
       {members.map((member, i) => (
-        <Card role="listitem" key={member.memberId ?? i} elevation={5} sx={{ borderRadius: '10px' }}>
-          <CardActionArea
+        <MemberRow role="listitem" key={member.memberId ?? i}>
+          <button
+            type="button"
+            className="FilterMember-button"
             onClick={() => vm.toggleMember(member)}
             aria-pressed={vm.isMemberSelected(member)}
-            sx={{ padding: '4px', display: 'flex', alignItems: 'center', gap: '20px', pr: '10px' }}
           >
             <EntityAvatar url={member.dpThumbUrl ?? ''} kind="profile" size={60} />
-            <Box sx={{ flex: 1, minWidth: 0 }}>
+            <div className="FilterMember-text">
               <TitleText text={member.name ?? ''} component="h2" />
               <BodyText text={t('records_patient_no', { number: member.MRDNumber ?? '' })} />
-            </Box>
+            </div>
             {vm.isMemberSelected(member) && <CheckBadge label={t('records_selected')} />}
-          </CardActionArea>
-        </Card>
+          </button>
+        </MemberRow>
       ))}
     </Box>
   );

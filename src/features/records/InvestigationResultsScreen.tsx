@@ -1,9 +1,7 @@
 import { useEffect, useState } from 'react';
-import { useTheme } from '@mui/material/styles';
+import { styled, useTheme } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import Menu from '@mui/icons-material/Menu';
 import Public from '@mui/icons-material/Public';
@@ -13,6 +11,7 @@ import { BodyText } from '@/core/ui/BodyText';
 import { buildAppBar } from '@/core/ui/buildAppBar';
 import { buildCardPlaceholder } from '@/core/ui/buildCardPlaceholder';
 import { buildLoadingSkeleton } from '@/core/ui/buildLoadingSkeleton';
+import { cardAction, cardLook, perTheme } from '@/core/ui/listRowStyles';
 import { BRAND_COLOR, cssColor, readableCss } from '@/core/ui/colors';
 import { OutlinedTextField } from '@/core/ui/OutlinedTextField';
 import { Page } from '@/core/ui/Page';
@@ -35,7 +34,25 @@ import { LabResultCard } from '@/features/records/LabResultCard';
 import { RecordDateField } from '@/features/records/RecordDateField';
 import { CenteredText, ListFailure } from '@/features/records/RecordListStates';
 import { RecordTabs } from '@/features/records/RecordTabs';
-import { staggeredEntry } from '@/features/records/staggeredEntry';
+import { StaggeredItem } from '@/features/records/StaggeredItem';
+
+/** A chart of the statistics tab: its title and an arrow. */
+const ChartRow = styled('div', { skipSx: true })(
+  perTheme((theme) => ({
+    ...cardLook(theme, 1),
+    borderRadius: '10px',
+    marginTop: '4px',
+    marginBottom: '4px',
+    '& .ChartRow-button': {
+      ...cardAction(theme),
+      display: 'flex',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      padding: theme.spacing(2),
+    },
+    '& .ChartRow-arrow': { fontSize: 16, '[dir=rtl] &': { transform: 'scaleX(-1)' } },
+  })),
+);
 
 const TYPE_LABEL_KEYS: Record<ResultType, string> = {
   All: 'records_type_all',
@@ -103,14 +120,14 @@ function ResultsTab({ vm }: { vm: InvestigationViewModel }) {
     list = (
       <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
         {vm.results.map((result, i) => (
-          <Box component="li" key={`${result.billNo ?? ''}-${i}`} sx={staggeredEntry(i)}>
+          <StaggeredItem key={`${result.billNo ?? ''}-${i}`} index={i}>
             <LabResultCard
               result={result}
               onOpen={() => {
                 if (!vm.openReport(context, result)) context.showSnackBar(t('records_invalid_report'));
               }}
             />
-          </Box>
+          </StaggeredItem>
         ))}
       </Box>
     );
@@ -157,17 +174,18 @@ function StatisticsTab({ vm }: { vm: InvestigationViewModel }) {
     list = (
       <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
         {vm.charts.map((chart, i) => (
-          <Box component="li" key={`${chart.chartId ?? ''}-${i}`} sx={staggeredEntry(i)}>
-            <Card sx={{ borderRadius: '10px', my: '4px' }}>
-              <CardActionArea
+          <StaggeredItem key={`${chart.chartId ?? ''}-${i}`} index={i}>
+            <ChartRow>
+              <button
+                type="button"
+                className="ChartRow-button"
                 onClick={() => void context.navigator.push('chart_view', chart)}
-                sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', p: 2 }}
               >
                 <BodyText text={chart.title ?? ''} sizeDelta={2} />
-                <ArrowForwardIos aria-hidden sx={{ fontSize: 16, '[dir=rtl] &': { transform: 'scaleX(-1)' } }} />
-              </CardActionArea>
-            </Card>
-          </Box>
+                <ArrowForwardIos aria-hidden className="ChartRow-arrow" />
+              </button>
+            </ChartRow>
+          </StaggeredItem>
         ))}
       </Box>
     );

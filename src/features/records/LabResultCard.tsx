@@ -1,38 +1,55 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
-import Divider from '@mui/material/Divider';
+import { styled } from '@mui/material/styles';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import { useTranslation } from 'react-i18next';
 import { BodyText } from '@/core/ui/BodyText';
 import { formatDisplayDate } from '@/core/ui/dateFormats';
+import { cardLook, dividerLine, perTheme, plainButton } from '@/core/ui/listRowStyles';
 import type { LabResult } from '@/data/models/medical';
 import { DoctorSummary } from '@/features/records/DoctorSummary';
 import { VIEW_LINK_COLOR } from '@/features/records/recordColors';
 import { resultTypeLabel } from '@/features/records/recordTexts';
+
+const CardRoot = styled('div', { skipSx: true })(
+  perTheme((theme) => ({
+    ...cardLook(theme, 5),
+    margin: '4px 8px',
+    padding: '8px',
+    '& .LabResultCard-divider': { ...dividerLine(theme), marginTop: theme.spacing(1), marginBottom: theme.spacing(1) },
+    '& .LabResultCard-foot': { display: 'flex', justifyContent: 'space-between', alignItems: 'center' },
+    '& .LabResultCard-view': {
+      ...plainButton,
+      padding: '5px 20px 5px 10px',
+      gap: '5px',
+      borderRadius: '6px',
+      minHeight: 48,
+    },
+    '& .LabResultCard-icon': { color: VIEW_LINK_COLOR },
+  })),
+);
 
 /** One lab or radiology report; only its "View" opens the document. */
 export function LabResultCard({ result, onOpen }: { result: LabResult; onOpen: () => void }) {
   const { t } = useTranslation();
   const date = formatDisplayDate(result.visitDate ?? '');
   return (
-    <Card elevation={5} sx={{ margin: '4px 8px', padding: '8px' }}>
+    <CardRoot>
       <DoctorSummary doctor={result.doctorDetails}>
         <BodyText text={resultTypeLabel(result.type)} align="right" />
         <BodyText text={`${t('records_bill_no')}${result.billNo ?? ''}`} />
       </DoctorSummary>
-      <Divider sx={{ my: 1 }} />
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+      <hr className="LabResultCard-divider" />
+      <div className="LabResultCard-foot">
         <BodyText text={date} />
-        <ButtonBase
+        <button
+          type="button"
+          className="LabResultCard-view"
           onClick={onOpen}
           aria-label={`${t('records_view')} ${resultTypeLabel(result.type)} ${date}`.trim()}
-          sx={{ padding: '5px 20px 5px 10px', gap: '5px', borderRadius: '6px', minHeight: 48 }}
         >
-          <PictureAsPdf aria-hidden sx={{ color: VIEW_LINK_COLOR }} />
+          <PictureAsPdf aria-hidden className="LabResultCard-icon" />
           <BodyText text={t('records_view')} />
-        </ButtonBase>
-      </Box>
-    </Card>
+        </button>
+      </div>
+    </CardRoot>
   );
 }

@@ -1,31 +1,46 @@
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
-import Divider from '@mui/material/Divider';
+import { styled } from '@mui/material/styles';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import { useTranslation } from 'react-i18next';
 import { BodyText } from '@/core/ui/BodyText';
 import { formatDisplayDate } from '@/core/ui/dateFormats';
+import { cardAction, cardLook, dividerLine, perTheme } from '@/core/ui/listRowStyles';
 import type { Prescription } from '@/data/models/medical';
 import { DoctorSummary } from '@/features/records/DoctorSummary';
 import { VIEW_LINK_COLOR } from '@/features/records/recordColors';
+
+const CardRoot = styled('div', { skipSx: true })(
+  perTheme((theme) => ({
+    ...cardLook(theme, 0),
+    borderRadius: '10px',
+    margin: '5px',
+    '& .PrescriptionCard-button': { ...cardAction(theme), padding: '8px' },
+    '& .PrescriptionCard-divider': {
+      ...dividerLine(theme),
+      marginTop: theme.spacing(1),
+      marginBottom: theme.spacing(1),
+    },
+    '& .PrescriptionCard-foot': { display: 'flex', justifyContent: 'space-between', alignItems: 'center' },
+    '& .PrescriptionCard-view': { display: 'flex', alignItems: 'center', gap: '5px' },
+    '& .PrescriptionCard-icon': { color: VIEW_LINK_COLOR },
+  })),
+);
 
 /** One prescription; a tap anywhere opens its document. */
 export function PrescriptionCard({ prescription, onOpen }: { prescription: Prescription; onOpen: () => void }) {
   const { t } = useTranslation();
   return (
-    <Card elevation={0} sx={{ borderRadius: '10px', margin: '5px' }}>
-      <CardActionArea onClick={onOpen} sx={{ padding: '8px' }}>
+    <CardRoot>
+      <button type="button" className="PrescriptionCard-button" onClick={onOpen}>
         <DoctorSummary doctor={prescription.doctorDetails} />
-        <Divider sx={{ my: 1 }} />
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <hr className="PrescriptionCard-divider" />
+        <div className="PrescriptionCard-foot">
           <BodyText text={formatDisplayDate(prescription.visitDate ?? '')} />
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '5px' }}>
-            <PictureAsPdf aria-hidden sx={{ color: VIEW_LINK_COLOR }} />
+          <div className="PrescriptionCard-view">
+            <PictureAsPdf aria-hidden className="PrescriptionCard-icon" />
             <BodyText text={t('records_view')} />
-          </Box>
-        </Box>
-      </CardActionArea>
-    </Card>
+          </div>
+        </div>
+      </button>
+    </CardRoot>
   );
 }

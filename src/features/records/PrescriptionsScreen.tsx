@@ -17,7 +17,7 @@ import {
 import { PrescriptionsViewModel } from '@/features/records/PrescriptionsViewModel';
 import { RecordDateField } from '@/features/records/RecordDateField';
 import { ListFailure } from '@/features/records/RecordListStates';
-import { staggeredEntry } from '@/features/records/staggeredEntry';
+import { StaggeredItem } from '@/features/records/StaggeredItem';
 
 /** The patient's prescriptions; each card opens its document. */
 export function PrescriptionsScreen() {
@@ -41,7 +41,7 @@ export function PrescriptionsScreen() {
     body = (
       <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 1 }}>
         {vm.prescriptions.map((prescription, i) => (
-          <Box component="li" key={prescription.prescriptionId ?? i} sx={staggeredEntry(i)}>
+          <StaggeredItem key={prescription.prescriptionId ?? i} index={i}>
             <PrescriptionCard
               prescription={prescription}
               onOpen={() => {
@@ -49,7 +49,7 @@ export function PrescriptionsScreen() {
                   context.showSnackBar(t('records_invalid_prescription'));
               }}
             />
-          </Box>
+          </StaggeredItem>
         ))}
       </Box>
     );

@@ -1,27 +1,30 @@
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import { BodyText } from '@/core/ui/BodyText';
+import { perTheme } from '@/core/ui/listRowStyles';
 import type { Vaccine } from '@/data/models/medical';
+
+const Row = styled('div', { skipSx: true })(
+  perTheme((theme) => ({
+    display: 'grid',
+    gridTemplateColumns: '1fr 1fr 1fr',
+    gap: '5px',
+    paddingTop: theme.spacing(1),
+    paddingBottom: theme.spacing(1),
+    '&.VaccinationRow-divided': { borderTop: `1px solid ${theme.palette.divider}` },
+    '& .VaccinationRow-cell': { display: 'flex', alignItems: 'center' },
+  })),
+);
 
 /** Three equal cells: the duration (under "Child Name"), the vaccine and the day it was taken. */
 export function VaccinationRow({ vaccine, divided = false }: { vaccine: Vaccine; divided?: boolean }) {
   const cells = [vaccine.duration ?? '', vaccine.title ?? '', vaccine.takenDate ?? ''];
   return (
-    <Box
-      role="row"
-      sx={{
-        display: 'grid',
-        gridTemplateColumns: '1fr 1fr 1fr',
-        gap: '5px',
-        py: 1,
-        borderTop: divided ? 1 : 0,
-        borderColor: 'divider',
-      }}
-    >
+    <Row role="row" className={divided ? 'VaccinationRow-divided' : undefined}>
       {cells.map((text, i) => (
-        <Box key={i} role="cell" sx={{ display: 'flex', alignItems: 'center' }}>
+        <div key={i} role="cell" className="VaccinationRow-cell">
           <BodyText text={text} />
-        </Box>
+        </div>
       ))}
-    </Box>
+    </Row>
   );
 }
