@@ -390,7 +390,7 @@ async function signIn(page: Page): Promise<void> {
 
 async function takeShots(out: string, dist: string, only: Set<string> | undefined): Promise<void> {
   mkdirSync(out, { recursive: true });
-  // The stand-in's clock starts at the fixed moment (bench/standInMain.ts reads it).
+  // The stand-in's clock stands at the fixed moment (bench/standInMain.ts reads it).
   process.env.BENCH_NOW = new Date(FIXED_NOW).toISOString();
   const standIn = await startStandIn(root, await freePort(8484), dist);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-quic'] });
@@ -485,6 +485,8 @@ async function compareShots(before: string, after: string, diffDir: string, tole
   const results: Difference[] = [];
   try {
     const page = await browser.newPage();
+    // tsx keeps function names with a helper of its own, which the page must have too.
+    await page.evaluate('globalThis.__name = (fn) => fn');
     for (const name of names.filter((n) => !missing.includes(n))) {
       const dataUrl = (folder: string) =>
         `data:image/png;base64,${readFileSync(join(folder, name)).toString('base64')}`;

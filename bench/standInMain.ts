@@ -8,13 +8,12 @@ import { addPastAppointments } from './longList';
 const distDir = process.env.BENCH_DIST;
 if (!distDir) throw new Error('BENCH_DIST must name the build to serve');
 const port = Number(process.env.PORT || 8383);
-// BENCH_NOW (an ISO time) sets the server's clock to start there and run on, for pictures that must
-// show the same dates on every run; without it the server keeps the real time.
-const startsAt = process.env.BENCH_NOW ? Date.parse(process.env.BENCH_NOW) : Number.NaN;
-if (process.env.BENCH_NOW && Number.isNaN(startsAt))
+// BENCH_NOW (an ISO time) stops the server's clock at that moment, for pictures that must show the
+// same dates and times on every run; without it the server keeps the real time.
+const fixedNow = process.env.BENCH_NOW ? Date.parse(process.env.BENCH_NOW) : undefined;
+if (fixedNow !== undefined && Number.isNaN(fixedNow))
   throw new Error(`BENCH_NOW is not a time: ${process.env.BENCH_NOW}`);
-const startedAt = Date.now();
-const now = Number.isNaN(startsAt) ? Date.now : () => startsAt + (Date.now() - startedAt);
+const now = fixedNow === undefined ? Date.now : () => fixedNow;
 
 const app = buildServer({
   dbPath: dbPathSetting(),
