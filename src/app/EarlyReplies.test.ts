@@ -1,4 +1,5 @@
 import { EarlyReplies } from '@/app/EarlyReplies';
+import { ApiResult } from '@/data/network/ApiResult';
 import type { Operation } from '@/data/network/operation';
 import type { ApiRepository } from '@/data/repository/ApiRepository';
 
@@ -37,5 +38,23 @@ describe('EarlyReplies', () => {
     expect(await repository.call(operation, request)).toBe('reply 2');
     expect(await repository.call(settings, { cachedTime: 0 })).toBe('reply 1');
     expect(sent).toHaveLength(2);
+  });
+
+  it('hands a failed early reply over as it is, and drops the others: a retried start asks the server', async () => {
+    const replies = [ApiResult.failed<string>('Server error occured', true), ApiResult.succeeded('profile')];
+    const sent: string[] = [];
+    const repository = new EarlyReplies({
+      call: async (operation: Operation<unknown, unknown>) => {
+        sent.push(operation.path);
+        return replies.shift() ?? ApiResult.succeeded('fresh');
+      },
+    } as unknown as ApiRepository);
+    void repository.sendEarly(settings, { cachedTime: 0 });
+    void repository.sendEarly(profile, { cachedTime: 0 });
+    const first = (await repository.call(settings, { cachedTime: 0 })) as unknown as ApiResult<string>;
+    expect(first.message).toBe('Server error occured');
+    const retried = (await repository.call(profile, { cachedTime: 0 })) as unknown as ApiResult<string>;
+    expect(retried.data).toBe('fresh');
+    expect(sent).toEqual(['/v1/auth/app_settings', '/v1/user/my_profile', '/v1/user/my_profile']);
   });
 });

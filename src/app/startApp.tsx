@@ -29,6 +29,7 @@ import { RemoteDataSourceImpl } from '@/data/network/RemoteDataSourceImpl';
 import { ApiRepository } from '@/data/repository/ApiRepository';
 import { ApiRepositoryImpl } from '@/data/repository/ApiRepositoryImpl';
 import { getAppSettings } from '@/data/models/appSettings';
+import { getMyProfile } from '@/data/models/profile';
 import { EarlyReplies } from '@/app/EarlyReplies';
 import { UserSession } from '@/data/models/auth';
 import { SessionService } from '@/data/session/SessionService';
@@ -142,17 +143,27 @@ const START_SETTINGS_REQUEST = {
   signupMRDMandatory: false,
 };
 
+/** The profile request of the start-up's profile load, word for word. */
+const START_PROFILE_REQUEST = {};
+
 /**
  * Once the stored login and state can build the request headers, the first screen's data and
  * code are fetched while the rest of the start-up and the first render run: the splash page's
- * settings request is sent now (its reply waits for the page), and the code of the page the
- * splash will most likely open is fetched. Neither decides anything: the splash page still does.
+ * settings request (and, for a signed-in start, its profile request) is sent now (the replies
+ * wait for the page), and the code of the page the splash will most likely open is fetched.
+ * None of it decides anything: the splash page still does.
  */
 async function sendStartRequests(locator: Locator, preferences: Preferences): Promise<void> {
   const repository = locator.get(ApiRepository);
   if (repository instanceof EarlyReplies) repository.sendEarly(getAppSettings, START_SETTINGS_REQUEST);
   try {
-    const signedIn = locator.get(AppState).loginState === 1;
+    const appState = locator.get(AppState);
+    const signedIn = appState.loginState === 1;
+    // A signed-in start loads the profile after the settings; with no device lock to pass first, it
+    // is asked for beside them.
+    if (signedIn && appState.deviceLock !== true && repository instanceof EarlyReplies) {
+      SessionService.of(locator).startProfileSentAhead(repository.sendEarly(getMyProfile, START_PROFILE_REQUEST));
+    }
     const onboarded = !signedIn && (await preferences.getBool('on_boarding_shown')) === true;
     preloadRoute(signedIn ? 'dashboard' : onboarded ? 'login' : 'onboarding');
   } catch {

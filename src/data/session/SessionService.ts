@@ -105,6 +105,19 @@ export class SessionService {
   }
 
   /**
+   * The start-up's profile was asked for ahead of the start-up's own load (which takes its reply):
+   * while it is on its way, a refusal of it is the start-up's to answer, as for its own load.
+   */
+  startProfileSentAhead(reply: Promise<unknown>): void {
+    this.ownRefusalRoads++;
+    void reply
+      .catch(() => undefined)
+      .finally(() => {
+        this.ownRefusalRoads--;
+      });
+  }
+
+  /**
    * The start-up's profile load. "refused" means the server no longer accepts
    * the stored login: it is forgotten and the app state marked signed out, so
    * the user signs in again instead of meeting the same refusal on every start.

@@ -104,6 +104,22 @@ describe('a session the server refuses', () => {
     await settle();
     expect([copy.ends, line.posted]).toEqual([[], []]);
   });
+
+  it('met by the start-up profile sent ahead is left to the start-up, and only while that request is out', async () => {
+    const line = fakeSessionLine();
+    const copy = openCopy(line, alex);
+    let answer!: (reply: unknown) => void;
+    copy.sessions.startProfileSentAhead(new Promise((resolve) => (answer = resolve)));
+    copy.sessions.sessionRefused('ALEX');
+    await settle();
+    expect([copy.ends, copy.writes]).toEqual([[], []]);
+    answer(ApiResult.failed('Authentication Failed', true));
+    await settle();
+    // Any later refusal ends the session as usual.
+    copy.sessions.sessionRefused('ALEX');
+    await settle();
+    expect(copy.ends).toEqual(['refused']);
+  });
 });
 
 describe('another copy of the app', () => {
