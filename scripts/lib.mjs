@@ -16,7 +16,7 @@ export function run(cmd, args, opts = {}) {
     process.exit(result.status ?? 1);
   }
   // Where a run's time goes, step by step.
-  console.log(`[step] ${cmd} ${args.slice(0, 2).join(' ')}: ${seconds} s`);
+  console.log(`[step] ${cmd} ${args.slice(0, 4).join(' ')}: ${seconds} s`);
 }
 
 // The lock file covers the app and the stand-in (an npm workspace); the manifests are hashed too, so an
@@ -74,7 +74,7 @@ export function runAsync(cmd, args, opts = {}) {
         reject(new Error(`${cmd} failed`));
         return;
       }
-      console.log(`[step] ${cmd} ${args.slice(0, 2).join(' ')}: ${seconds} s`);
+      console.log(`[step] ${cmd} ${args.slice(0, 4).join(' ')}: ${seconds} s`);
       resolve();
     });
   });
