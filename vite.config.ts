@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import type { Plugin } from 'vite';
+import { loadEnv, runnerImport, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
@@ -58,6 +58,50 @@ function inlinePictures(): Plugin {
   };
 }
 
+const FIRST_SCREEN_ENTRY = 'src/app/firstScreens/bootFirstScreen.ts';
+/** Where the build writes the first screens' templates and their script. */
+const FIRST_SCREENS_MARK = '<!-- first screens -->';
+
+/**
+ * Writes the screens a start can open before the app's code has run (onboarding, the login) into
+ * index.html: rendered at build time from the app's own components with their styles, one
+ * template per theme, and the small script that shows the right one (bootFirstScreen.ts).
+ */
+function firstScreens(): Plugin {
+  let root = process.cwd();
+  let publicDir = 'public';
+  let mode = 'production';
+  return {
+    name: 'first-screens',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+      publicDir = config.publicDir;
+      mode = config.mode;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html) {
+        if (!html.includes(FIRST_SCREENS_MARK)) throw new Error(`index.html has no ${FIRST_SCREENS_MARK}`);
+        const { module } = await runnerImport<typeof import('./src/app/firstScreens/renderFirstScreens')>(
+          '/src/app/firstScreens/renderFirstScreens.tsx',
+          { configFile: false, root, mode, logLevel: 'error', resolve: { alias: { '@': src } } },
+        );
+        const appName = loadEnv(mode, root, 'VITE_').VITE_APP_NAME ?? '';
+        const english = JSON.parse(readFileSync(join(publicDir, 'assets/localizations/en.json'), 'utf8'));
+        const screens = await module.renderFirstScreens(appName, english);
+        const templates = screens.map(
+          ({ screen, theme, html: markup, css }) =>
+            `<template id="first-screen-${screen}-${theme}"><style>${css}</style>${markup}</template>`,
+        );
+        // What it imports is shared with the app's code; the page already asks for it in its head.
+        const script = '<script type="module" async src="/first-screen.js"></script>';
+        return html.replace(FIRST_SCREENS_MARK, () => [...templates, script].join('\n'));
+      },
+    },
+  };
+}
+
 const SERVICE_WORKER_ENTRY = 'src/app/serviceWorker/serviceWorker.ts';
 
 /**
@@ -107,7 +151,7 @@ function serviceWorkerManifest(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), precompress(), inlinePictures(), serviceWorkerManifest()],
+  plugins: [react(), precompress(), inlinePictures(), firstScreens(), serviceWorkerManifest()],
   resolve: { alias: { '@': src } },
   define: {
     // The package information port reads these; they are fixed at build time.
@@ -123,9 +167,17 @@ export default defineConfig({
       // Said so, the bundler leaves out whatever an importer does not use of an area's index.ts, so one
       // area's public face does not pull the rest of that area into the importer's download.
       treeshake: { moduleSideEffects: (id: string) => !id.split(sep).join('/').includes('/src/features/') },
-      input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), sw: SERVICE_WORKER_ENTRY },
-      // The worker's address is fixed (its scope is the whole site); everything else is named by content.
-      output: { entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js') },
+      input: {
+        index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        sw: SERVICE_WORKER_ENTRY,
+        'first-screen': FIRST_SCREEN_ENTRY,
+      },
+      // The worker's address is fixed (its scope is the whole site), and so is the first screen's script,
+      // which the page writer names; everything else is named by content.
+      output: {
+        entryFileNames: (chunk) =>
+          chunk.name === 'sw' || chunk.name === 'first-screen' ? `${chunk.name}.js` : 'assets/[name]-[hash].js',
+      },
     },
   },
   server: {

@@ -38,6 +38,7 @@ import { PatientApp } from '@/app/PatientApp';
 import { preloadRoute } from '@/app/routes';
 import { registerBrowserPlatform } from '@/app/registerBrowserPlatform';
 import { handOverBootSplash } from '@/app/bootSplash';
+import { handOverFirstScreen } from '@/app/firstScreens/handOverFirstScreen';
 
 /** The platform services the start-up needs; tests hand in fakes. */
 export interface StartPlatform {
@@ -198,6 +199,7 @@ export async function startApp(
   // The first screen's code downloads while the store and texts are prepared.
   preloadRoute('splash');
   handOverBootSplash(container);
+  handOverFirstScreen(container);
   let prepared: PreparedApp;
   try {
     prepared = await prepareApp(createPlatform(), flavor);

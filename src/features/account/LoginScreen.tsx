@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -11,6 +11,7 @@ import { useScreenContext } from '@/core/navigation/useScreenContext';
 import { AppForm } from '@/core/ui/AppForm';
 import { assetUrl } from '@/core/ui/assetUrl';
 import { FilledTextField } from '@/core/ui/FilledTextField';
+import { firstScreenShowing } from '@/core/ui/firstScreen';
 import { FormController } from '@/core/ui/FormController';
 import { Page } from '@/core/ui/Page';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
@@ -25,13 +26,23 @@ import {
   LoginPasswordVisibilityToggled,
 } from '@/features/account/loginStates';
 
-/** Each form item fades in while sliding up, 50 ms after the one before. */
-function Entering({ index, children }: { index: number; children: ReactNode }) {
+/**
+ * The items the page writes before the app has run, up to the "forgot password" link: everything
+ * below it depends on the server's settings.
+ */
+const FIRST_PAINT_ITEMS = 4;
+
+/**
+ * Each form item fades in while sliding up, 50 ms after the one before. Items already shown by
+ * the page before the app ran stand at the end of their entrance (drawn exactly as they were);
+ * the ones after them enter from the first.
+ */
+function Entering({ index, shown, children }: { index: number; shown: number; children: ReactNode }) {
   return (
     <Box
       sx={{
         animation: 'loginItemIn 200ms ease both',
-        animationDelay: `${index * 50}ms`,
+        animationDelay: index < shown ? '-200ms' : `${(index - shown) * 50}ms`,
         '@keyframes loginItemIn': {
           from: { opacity: 0, transform: 'translateY(100%)' },
           to: { opacity: 1, transform: 'translateY(0)' },
@@ -49,7 +60,8 @@ function ButtonSpinner() {
 }
 
 /** Sign-in by user name and password, or by a code sent to the mobile number when the server offers it. */
-export function LoginScreen() {
+export function LoginScreen({ firstPaint = false }: { firstPaint?: boolean }) {
+  // `firstPaint`: the copy written into the page at build time, only the items that need no server settings.
   const { t } = useTranslation();
   const context = useScreenContext();
   const vm = useViewModel(LoginViewModel);
@@ -88,6 +100,8 @@ export function LoginScreen() {
   };
 
   const phoneLogin = vm.phoneLoginOffered;
+  // Taking over from the page's own copy of this screen: what it showed does not enter again.
+  const [shown] = useState(() => (firstScreenShowing('login') ? FIRST_PAINT_ITEMS : 0));
   let item = 0;
 
   return (
@@ -163,7 +177,7 @@ export function LoginScreen() {
         </Box>
         <AppForm controller={form} onSubmit={onLogin}>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-            <Entering index={item++}>
+            <Entering index={item++} shown={shown}>
               <FilledTextField
                 controller={vm.userNameController}
                 label={t('login_username')}
@@ -171,7 +185,7 @@ export function LoginScreen() {
                 validator={(text) => (text.length === 0 ? t('enter_valid_username') : undefined)}
               />
             </Entering>
-            <Entering index={item++}>
+            <Entering index={item++} shown={shown}>
               <FilledTextField
                 controller={vm.passwordController}
                 label={t('login_password')}
@@ -197,12 +211,12 @@ export function LoginScreen() {
                 }
               />
             </Entering>
-            <Entering index={item++}>
+            <Entering index={item++} shown={shown}>
               <PrimaryButton label={t('login_text')} height={50} type="submit" onPressed={() => undefined}>
                 {state instanceof LoginLoading ? <ButtonSpinner /> : undefined}
               </PrimaryButton>
             </Entering>
-            <Entering index={item++}>
+            <Entering index={item++} shown={shown}>
               <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
                 <TextLink
                   onClick={() => {
@@ -214,12 +228,12 @@ export function LoginScreen() {
                 </TextLink>
               </Box>
             </Entering>
-            {phoneLogin && (
+            {!firstPaint && phoneLogin && (
               <>
-                <Entering index={item++}>
+                <Entering index={item++} shown={shown}>
                   <Typography sx={{ textAlign: 'center', fontWeight: 700, fontSize: 16 }}>{t('or_text')}</Typography>
                 </Entering>
-                <Entering index={item++}>
+                <Entering index={item++} shown={shown}>
                   <FilledTextField
                     controller={vm.mobileController}
                     label={t('login_mobile_hint')}
@@ -228,7 +242,7 @@ export function LoginScreen() {
                     focusNode={mobileField}
                   />
                 </Entering>
-                <Entering index={item++}>
+                <Entering index={item++} shown={shown}>
                   <PrimaryButton
                     label={t('generate_otp')}
                     height={50}
@@ -239,18 +253,20 @@ export function LoginScreen() {
                 </Entering>
               </>
             )}
-            <Entering index={item++}>
-              <TextLink
-                onClick={() => {
-                  void context.navigator.push('signup', false);
-                  resetForm();
-                }}
-                sx={{ width: '100%' }}
-              >
-                <Typography sx={{ fontSize: 14 }}>{t('login_dont_have_account')}</Typography>
-                <Typography sx={{ fontSize: 14, fontWeight: 700 }}>{t('login_signup')}</Typography>
-              </TextLink>
-            </Entering>
+            {!firstPaint && (
+              <Entering index={item++} shown={shown}>
+                <TextLink
+                  onClick={() => {
+                    void context.navigator.push('signup', false);
+                    resetForm();
+                  }}
+                  sx={{ width: '100%' }}
+                >
+                  <Typography sx={{ fontSize: 14 }}>{t('login_dont_have_account')}</Typography>
+                  <Typography sx={{ fontSize: 14, fontWeight: 700 }}>{t('login_signup')}</Typography>
+                </TextLink>
+              </Entering>
+            )}
           </Box>
         </AppForm>
       </Box>

@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { useScreenContext } from '@/core/navigation/useScreenContext';
 import { assetUrl } from '@/core/ui/assetUrl';
 import { Page } from '@/core/ui/Page';
+import { START_DECIDING_ATTRIBUTE } from '@/core/ui/firstScreen';
 import { BodyText } from '@/core/ui/BodyText';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
 import { TextLink } from '@/core/ui/TextLink';
@@ -36,6 +37,8 @@ export function SplashScreen() {
   const dark = useTheme().palette.mode === 'dark';
   return (
     <Page
+      // While it decides, a screen the page showed before the app ran stays in its place.
+      {...(stopped === undefined && { [START_DECIDING_ATTRIBUTE]: '' })}
       sx={{
         backgroundColor: dark ? 'background.default' : '#ffffff',
         display: 'flex',
