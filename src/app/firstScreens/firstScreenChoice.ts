@@ -8,8 +8,11 @@ import { storedLoginState, type StoredLogin } from '@/app/firstScreens/storedLog
 const SETTINGS_BOX = 'app_settings_db';
 const ENTRIES = 'entries';
 const APP_STATE_KEY = 0;
-/** A store slower than this keeps the splash: the app is then about as near. */
-const STORE_WAIT_MS = 1500;
+/**
+ * A store that has not answered by then never will: the splash stays. A late answer is harmless, as a
+ * written screen never comes after the app has shown a page of its own.
+ */
+const STORE_WAIT_MS = 10_000;
 
 /** The login state as the app will read it, without creating or changing anything in the store. */
 export function readStoredLogin(idb: IDBFactory = indexedDB): Promise<StoredLogin> {
