@@ -74,7 +74,9 @@ describe('showFirstScreen', () => {
       <div id="root"></div>
       <div id="boot-splash"></div>
       <template id="first-screen-login-light"><main>light</main></template>
-      <template id="first-screen-login-dark"><main><input /><button>Login</button></main></template>`;
+      <template id="first-screen-login-dark">
+        <main><label for="name" id="name-label">Username</label><input id="name" /><button>Login</button></main>
+      </template>`;
   });
 
   it('puts the theme’s copy in place of the splash, seen but not usable', () => {
@@ -85,6 +87,8 @@ describe('showFirstScreen', () => {
     expect(shown.inert).toBe(true);
     expect(shown.getAttribute('aria-hidden')).toBe('true');
     expect(shown.querySelector('input')!.readOnly).toBe(true);
+    // Its field is not found by its label: the app's own field is the one a patient (or a test) fills.
+    expect(shown.querySelectorAll('[id], [for]')).toHaveLength(0);
   });
 
   it('stays away once the app has shown a page of its own', () => {

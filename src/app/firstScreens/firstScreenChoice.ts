@@ -103,6 +103,12 @@ export function showFirstScreen(screen: FirstScreenName, doc: Document = documen
   // and keys away; read-only also keeps out a value filled in by other means, which the app's take-over
   // would lose.
   for (const field of holder.querySelectorAll('input')) field.readOnly = true;
+  // Its labels name nothing: a field is found by its label in the app's own screen only, and the
+  // written copy's ids (made as the app makes them) are not the app's fields' twins in the page.
+  for (const element of holder.querySelectorAll('[id], [for]')) {
+    element.removeAttribute('id');
+    element.removeAttribute('for');
+  }
   splash.replaceWith(holder);
   return true;
 }
