@@ -57,6 +57,11 @@ describe('the screen the page shows before the app has run', () => {
     expect(await chooseFirstScreen(idb)).toBe(expected);
   });
 
+  it('is none while the phone is offline, as the start then stops at the splash', async () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    expect(await chooseFirstScreen(new IDBFactory())).toBeUndefined();
+  });
+
   it('is none when the store holds something it cannot read', async () => {
     const idb = new IDBFactory();
     const opening = idb.open('app_settings_db', 1);

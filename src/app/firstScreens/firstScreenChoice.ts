@@ -75,6 +75,8 @@ function onboardingShown(): boolean | undefined {
 
 /** The screen the start will open, when the page can tell; otherwise nothing and the splash stays. */
 export async function chooseFirstScreen(idb?: IDBFactory): Promise<FirstScreenName | undefined> {
+  // Offline, the start stops at the splash for want of the server's settings: it is not shown another screen first.
+  if (!navigator.onLine) return undefined;
   const shown = onboardingShown();
   if (shown === undefined || (await readStoredLogin(idb)) !== 'signed-out') return undefined;
   return shown ? 'login' : 'onboarding';
