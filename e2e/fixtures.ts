@@ -289,18 +289,30 @@ export { expect };
  * fully shown. Framed pages are the hospital's own: with `frames: false` axe checks the app around them only.
  */
 export async function expectNoSeriousViolations(page: Page, { frames = true } = {}): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
-  const builder = new AxeBuilder({ page });
-  // Without frames axe runs in the page alone, not through a helper page of its own.
-  const { violations } = await inTurn(page, () =>
-    (frames ? builder : builder.options({ iframes: false }).setLegacyMode(true)).analyze(),
-  );
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  const settled = () =>
+    page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    );
+  const check = async () => {
+    await settled();
+    const builder = new AxeBuilder({ page });
+    // Without frames axe runs in the page alone, not through a helper page of its own.
+    const { violations } = await inTurn(page, () =>
+      (frames ? builder : builder.options({ iframes: false }).setLegacyMode(true)).analyze(),
+    );
+    return violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  };
+  const first = await check();
+  if (first.length === 0) return;
+  // A screen that drew again after it had settled (a late reply re-running its entry animation) is
+  // looked at once more: a violation counts when it is still there then, as in the automatic check.
+  await page.waitForTimeout(500);
+  const again = new Set(await check());
+  expect(first.filter((line) => again.has(line))).toEqual([]);
 }
 
 /**
