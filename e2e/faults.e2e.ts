@@ -26,6 +26,7 @@ import {
   openAppointment,
   priyaRaman,
   openVisit,
+  fillReview,
   bookFirstSlot,
   field,
   PNG,
@@ -836,6 +837,12 @@ async function historyTells(page: Page, doctor: string, kind: FaultKind): Promis
   if (kind === 'notJson') await expect(card).toHaveCount(0);
 }
 
+/** After a confirmation's fault: the history tells what the server did when the outcome is unknown; else back. */
+const confirmationWayOn = (doctor: string) => async (page: Page, kind: FaultKind) => {
+  if (UNKNOWN_KINDS.includes(kind)) return historyTells(page, doctor, kind);
+  await expect(page.getByRole('button', { name: 'Back' }).or(dashboard(page)).first()).toBeVisible();
+};
+
 /** The sends the first table did not reach. */
 const moreSendingActions: FaultRow[] = [
   signedIn({
@@ -878,10 +885,7 @@ const moreSendingActions: FaultRow[] = [
     act: bookFirstSlot,
     outcomes: bookingOutcomes,
     notDone: notBooked,
-    wayOn: async (page, kind) => {
-      if (UNKNOWN_KINDS.includes(kind)) return historyTells(page, 'Nadia Quill', kind);
-      await expect(page.getByRole('button', { name: 'Back' }).or(dashboard(page)).first()).toBeVisible();
-    },
+    wayOn: confirmationWayOn('Nadia Quill'),
   }),
   signedIn({
     screen: 'payment page, pay',
@@ -895,10 +899,7 @@ const moreSendingActions: FaultRow[] = [
     act: (page) => page.frameLocator('iframe[title="Payment"]').getByRole('button', { name: 'Pay' }).click(),
     outcomes: bookingOutcomes,
     notDone: notBooked,
-    wayOn: async (page, kind) => {
-      if (UNKNOWN_KINDS.includes(kind)) return historyTells(page, 'Helena Voss', kind);
-      await expect(page.getByRole('button', { name: 'Back' }).or(dashboard(page)).first()).toBeVisible();
-    },
+    wayOn: confirmationWayOn('Helena Voss'),
   }),
   signedIn({
     screen: 'appointment details, mark arrival',
@@ -939,11 +940,7 @@ const moreSendingActions: FaultRow[] = [
     operation: '/v1/doctor/edit_review',
     before: async (page) => {
       await signIn(page);
-      await openVisit(page);
-      await page.getByRole('button', { name: 'Write Review' }).click();
-      const dialog = page.getByRole('dialog', { name: 'Write Review' });
-      await dialog.getByLabel('Type comments').fill('Clear and kind');
-      await dialog.getByText('4 of 5', { exact: true }).click({ force: true });
+      await fillReview(page);
     },
     act: (page) => page.getByRole('dialog', { name: 'Write Review' }).getByRole('button', { name: 'Submit' }).click(),
     // The review's reply is not read: a success of any shape is the review taken.

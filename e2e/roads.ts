@@ -109,3 +109,12 @@ export async function openPasswordReset(page: Page): Promise<void> {
 }
 
 export const resetCodeSent = (page: Page) => page.getByText(/Waiting to automatically detect OTP sent via SMS/);
+
+/** A past visit's review dialog, opened and filled (four of five, a comment), before "Submit". */
+export async function fillReview(page: Page): Promise<void> {
+  await openVisit(page);
+  await page.getByRole('button', { name: 'Write Review' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Write Review' });
+  await dialog.getByLabel('Type comments').fill('Clear and kind');
+  await dialog.getByText('4 of 5', { exact: true }).click({ force: true });
+}

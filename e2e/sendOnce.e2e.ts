@@ -12,6 +12,7 @@ import {
   openPasswordReset,
   openSchedule,
   openTile,
+  fillReview,
   openVisit,
   resetCodeSent,
   slots,
@@ -89,11 +90,7 @@ const SENDS: Send[] = [
     operation: '/v1/doctor/edit_review',
     before: async (page) => {
       await signIn(page);
-      await openVisit(page);
-      await page.getByRole('button', { name: 'Write Review' }).click();
-      const dialog = page.getByRole('dialog', { name: 'Write Review' });
-      await dialog.getByLabel('Type comments').fill('Clear and kind');
-      await dialog.getByText('4 of 5', { exact: true }).click({ force: true });
+      await fillReview(page);
     },
     button: dialogButton('Write Review', 'Submit'),
   },
