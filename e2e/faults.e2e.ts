@@ -164,6 +164,19 @@ const showsInMain = (text: string | RegExp) => async (page: Page) => {
   await expect(main(page).getByText(text).first()).toBeVisible();
 };
 
+/** The member form of a patient the hospital knows, found by its record number, before "Add Member". */
+async function fillRecordMember(page: Page): Promise<void> {
+  await signIn(page);
+  await dashboard(page).getByRole('button', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await field(page, 'Patient Number').fill('QM200004');
+  await field(page, 'Mobile Number').fill('9000000001');
+  await page.getByRole('button', { name: 'Proceed' }).click();
+  await expect(field(page, 'Name')).toHaveValue('Robin Hale');
+  await field(page, 'Email Address').fill('robin.hale@example.com');
+  await field(page, 'Address Line 1').fill('14 Lighthouse Road');
+}
+
 /** Screens that load something, by the operations they load. */
 const loadingScreens: FaultRow[] = [
   {
@@ -501,6 +514,39 @@ const moreLoadingScreens: FaultRow[] = [
       await page.getByRole('button', { name: 'Refresh token status' }).click();
       await expect(page.getByText(/^Now serving token \d+\./)).toBeVisible();
       await expect(page.getByText(/could not be refreshed/)).toHaveCount(0);
+    },
+  }),
+  listRow({
+    screen: 'investigation results, statistics',
+    operation: '/v1/patient/lab_result_chart_list',
+    before: async (page) => {
+      await openTile(page, /Investigation Results/);
+      await expect(main(page).getByText('Bill No.:B5001')).toBeVisible();
+    },
+    open: (page) => page.getByRole('tab', { name: 'Statistics' }).click(),
+    loaded: async (page) => expect(page.getByRole('button', { name: 'Fasting glucose' })).toBeVisible(),
+    empty: 'No data',
+  }),
+  signedIn({
+    screen: 'schedule, token times of a day',
+    operation: '/v1/doctor/token_time_list',
+    before: async (page, standIn) => {
+      await standIn.overrideSettings({ appointmentBookingType: 'tokenBased', showTimeWithTokenBased: true });
+      await signIn(page);
+    },
+    // Not waiting for the page: a refused session may leave it before it has shown.
+    act: (page) => tapDoctor(page, 'Nadia Quill'),
+    outcomes: { emptyData: async (page) => expect(page.getByRole('heading', { name: 'Token Booking' })).toBeVisible() },
+    notDone: async (page, kind) => {
+      if (kind !== 'code101') await expect(page.getByRole('tabpanel').getByRole('button')).toHaveCount(0);
+    },
+    // The page says why; back on the search, the doctor is found and opened again.
+    wayOn: async (page) => {
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('searchbox').first().fill('Nadia Quill');
+      await page.getByRole('button', { name: /Dr\. Nadia Quill/ }).click();
+      await page.getByRole('tab', { name: 'Evening' }).click();
+      await expect(page.getByRole('tabpanel').getByRole('button').last()).toBeVisible();
     },
   }),
   {
@@ -1029,6 +1075,22 @@ const moreSendingActions: FaultRow[] = [
         return;
       }
       await page.getByRole('button', { name: 'Add Member' }).click();
+      await expect(page.locator('[data-snack-type]').filter({ hasText: 'Member Added Successfully' })).toBeVisible();
+    },
+  }),
+  signedIn({
+    screen: 'profile tab, member by record number, send code',
+    operation: '/v1/user/get_otp_member',
+    before: fillRecordMember,
+    act: (page) => page.getByRole('button', { name: 'Add Member' }).click(),
+    // A code asked for again is only a new code: every failure lets the patient ask again.
+    notDone: async (page) => {
+      await expect(codeHeading(page)).toHaveCount(0);
+      await expect(field(page, 'Name')).toHaveValue('Robin Hale');
+    },
+    wayOn: async (page) => {
+      await page.getByRole('button', { name: 'Add Member' }).click();
+      await typeCode(page);
       await expect(page.locator('[data-snack-type]').filter({ hasText: 'Member Added Successfully' })).toBeVisible();
     },
   }),
