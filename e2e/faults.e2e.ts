@@ -33,6 +33,7 @@ import {
   HOSPITAL,
   openSignupForm,
   fillSignupForm,
+  choose,
   fillNewMember,
   openPasswordReset,
   resetCodeSent,
@@ -163,6 +164,8 @@ function listRow(row: {
 const showsInMain = (text: string | RegExp) => async (page: Page) => {
   await expect(main(page).getByText(text).first()).toBeVisible();
 };
+
+const recentDoctors = (page: Page) => page.getByRole('region', { name: 'Recently Booked Doctors' });
 
 /** The member form of a patient the hospital knows, found by its record number, before "Add Member". */
 async function fillRecordMember(page: Page): Promise<void> {
@@ -528,6 +531,31 @@ const moreLoadingScreens: FaultRow[] = [
     empty: 'No data',
   }),
   signedIn({
+    // The departments load beside it and stay usable; the strip says it could not load, with "Retry".
+    screen: 'departments, recent doctors',
+    operation: '/v1/booking/recent_doctor_list',
+    before: async (page) => signIn(page),
+    act: (page) => page.getByRole('button', { name: 'Book Appointment' }).last().click(),
+    outcomes: {
+      // A reply of defaults holds no recent doctors: no strip, and no failure.
+      emptyData: async (page) => {
+        await expect(main(page).getByRole('button', { name: 'Cardiology' })).toBeVisible();
+        await expect(recentDoctors(page)).toHaveCount(0);
+        await expect(main(page).getByRole('alert')).toHaveCount(0);
+      },
+    },
+    notDone: async (page, kind) => {
+      if (kind !== 'emptyData') await expect(main(page).getByRole('button', { name: 'Cardiology' })).toBeVisible();
+    },
+    wayOn: async (page, kind) => {
+      if (kind === 'emptyData') {
+        await page.getByRole('button', { name: 'Back' }).click();
+        await page.getByRole('button', { name: 'Book Appointment' }).last().click();
+      } else await recentDoctors(page).getByRole('button', { name: 'Retry' }).click();
+      await expect(recentDoctors(page).getByText(/Liam Carter/)).toBeVisible();
+    },
+  }),
+  signedIn({
     screen: 'schedule, token times of a day',
     operation: '/v1/doctor/token_time_list',
     before: async (page, standIn) => {
@@ -549,6 +577,32 @@ const moreLoadingScreens: FaultRow[] = [
       await expect(page.getByRole('tabpanel').getByRole('button').last()).toBeVisible();
     },
   }),
+  {
+    screen: 'sign-up, prefixes',
+    operation: '/v1/user/signup_info',
+    before: async (page) => {
+      await openLogin(page);
+      await page.getByRole('button', { name: /Sign Up/ }).click();
+    },
+    act: (page) => page.getByRole('button', { name: 'New Patient' }).click(),
+    outcomes: {
+      ...failureTexts((reason) => `The prefixes could not be loaded: ${reason}`),
+      // A reply of defaults is a list of no prefixes: the form opens, and the next visit asks again.
+      emptyData: async (page) => {
+        await expect(page.getByRole('heading', { name: 'Signup' })).toBeVisible();
+        await expect(page.getByRole('alert')).toHaveCount(0);
+      },
+    },
+    wayOn: async (page, kind) => {
+      if (kind === 'emptyData') {
+        await page.getByRole('button', { name: 'Back' }).click();
+        await page.getByRole('button', { name: 'New Patient' }).click();
+      } else await retry(page);
+      await choose(page, 'Prefix', 'Mr');
+      await expect(page.getByRole('combobox', { name: 'Prefix' })).toHaveText('Mr');
+      await expect(page.getByText(/The prefixes could not be loaded/)).toHaveCount(0);
+    },
+  },
   {
     screen: 'sign-up, user-name check',
     operation: '/v1/user/check_user_name',
@@ -1091,6 +1145,38 @@ const moreSendingActions: FaultRow[] = [
     wayOn: async (page) => {
       await page.getByRole('button', { name: 'Add Member' }).click();
       await typeCode(page);
+      await expect(page.locator('[data-snack-type]').filter({ hasText: 'Member Added Successfully' })).toBeVisible();
+    },
+  }),
+  signedIn({
+    screen: 'code page, add member',
+    operation: '/v1/user/verify_member',
+    before: async (page) => {
+      await fillRecordMember(page);
+      await page.getByRole('button', { name: 'Add Member' }).click();
+      await expect(codeHeading(page)).toBeVisible();
+    },
+    act: (page) => typeCode(page),
+    outcomes: Object.fromEntries(
+      UNKNOWN_KINDS.map((kind) => [kind, shows('We could not tell whether the member was added')]),
+    ),
+    notDone: async (page) => {
+      await expect(page.getByText('Member Added Successfully')).toHaveCount(0);
+      await expect(codeHeading(page)).toBeVisible();
+    },
+    wayOn: async (page, kind) => {
+      if (UNKNOWN_KINDS.includes(kind)) {
+        // Where to look: the member list, which loads again when the patient gets there. A reply of the
+        // wrong shape came from a verification that added the member; no reply at all, from none.
+        const reloaded = page.waitForRequest((r) => r.url().endsWith('/v1/user/my_profile'));
+        for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Back' }).click();
+        await reloaded;
+        await expect(page.getByRole('heading', { name: 'Current members' })).toBeVisible();
+        if (kind === 'wrongType') await expect(page.getByText('Robin Hale')).toBeVisible();
+        if (kind === 'notJson') await expect(page.getByText('Robin Hale')).toHaveCount(0);
+        return;
+      }
+      await page.getByRole('button', { name: 'Verify OTP' }).click();
       await expect(page.locator('[data-snack-type]').filter({ hasText: 'Member Added Successfully' })).toBeVisible();
     },
   }),

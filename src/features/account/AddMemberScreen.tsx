@@ -24,7 +24,7 @@ import {
   PrefixNameRow,
 } from '@/features/account/MemberFormFields';
 import { requiredProblem } from '@/features/account/signupRules';
-import { SignupFormChanged, SignupSalutationsLoaded } from '@/features/account/signupStates';
+import { SignupFormChanged, SignupSalutationsFailed, SignupSalutationsLoaded } from '@/features/account/signupStates';
 import { SignupViewModel } from '@/features/account/SignupViewModel';
 import { useBirthDateField } from '@/features/account/useBirthDateField';
 import { AddMemberLoading, ProfileViewModel, useAddMemberOutcome } from '@/features/profile';
@@ -57,7 +57,11 @@ export function AddMemberScreen() {
     (current) => signupVm.pickBirthDate(current),
     fields.birthDate,
   );
-  useViewModelState(signupVm, (s) => s instanceof SignupFormChanged || s instanceof SignupSalutationsLoaded);
+  useViewModelState(
+    signupVm,
+    (s) =>
+      s instanceof SignupFormChanged || s instanceof SignupSalutationsLoaded || s instanceof SignupSalutationsFailed,
+  );
   const state = useViewModelState(vm);
   useAddMemberOutcome(vm, context, isTop, fields.mobile, () => void context.navigator.pushAndRemoveAll('dashboard'));
 
@@ -83,6 +87,8 @@ export function AddMemberScreen() {
           <EnteringItem index={nextItem()}>
             <PrefixNameRow
               salutations={signupVm.salutations}
+              failure={signupVm.salutationsFailure}
+              onRetry={() => void signupVm.loadSalutations()}
               prefix={prefix}
               required
               onChanged={(value) => {

@@ -1,6 +1,8 @@
 import type { ComponentType, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { TFunction } from 'i18next';
+import { useTranslation } from 'react-i18next';
+import { ErrorView } from '@/core/ui/buildErrorView';
 import { DropdownField } from '@/core/ui/DropdownField';
 import type { TextController } from '@/core/ui/TextController';
 import { MOBILE_NUMBER_FIELD, type TextFieldOptions } from '@/core/ui/textFieldOptions';
@@ -24,21 +26,29 @@ export interface MemberFieldControllers {
 
 const required = (text: string) => requiredProblem(text);
 
-/** The prefix dropdown beside the name field given as the child. */
+/**
+ * The prefix dropdown beside the name field given as the child. When the prefixes could not be loaded,
+ * the reason shows under the row with a way to ask again.
+ */
 export function PrefixNameRow({
   salutations,
   prefix,
   required: isRequired = false,
   onChanged,
+  failure,
+  onRetry,
   children,
 }: {
   salutations: readonly Salutation[];
   prefix: Salutation | undefined;
   required?: boolean;
   onChanged: (value: Salutation) => void;
+  failure?: string;
+  onRetry: () => void;
   children: ReactNode;
 }) {
-  return (
+  const { t } = useTranslation();
+  const row = (
     <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
       <Box sx={{ width: '30%', flexShrink: 0 }}>
         <DropdownField
@@ -50,6 +60,13 @@ export function PrefixNameRow({
         />
       </Box>
       <Box sx={{ flex: 1 }}>{children}</Box>
+    </Box>
+  );
+  if (failure === undefined) return row;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+      {row}
+      <ErrorView message={t('prefixes_load_failed', { reason: failure })} onRetry={onRetry} />
     </Box>
   );
 }

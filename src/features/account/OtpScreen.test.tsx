@@ -6,6 +6,7 @@ import { ViewModelRegistry, ViewModelRegistryProvider } from '@/core/viewmodel/V
 import { fakeWorld, ok } from '@/features/account/account.testKit';
 import { OtpScreen, type OtpRouteArgument } from '@/features/account/OtpScreen';
 import { OtpViewModel } from '@/features/account/OtpViewModel';
+import { ProfileViewModel } from '@/features/profile';
 
 // The animation is decoration; jsdom cannot draw it.
 vi.mock('lottie-react', () => ({ LottieLight: () => null }));
@@ -14,7 +15,10 @@ const reply = { otpSignature: 'sig-1', timeOutSec: 100, userId: 'u7' };
 
 function open(argument: OtpRouteArgument) {
   const world = fakeWorld({ resetPassword: async () => ok({}) });
-  const registry = new ViewModelRegistry(world.services, [{ type: OtpViewModel, create: (l) => new OtpViewModel(l) }]);
+  const registry = new ViewModelRegistry(world.services, [
+    { type: OtpViewModel, create: (l) => new OtpViewModel(l) },
+    { type: ProfileViewModel, create: (l) => new ProfileViewModel(l) },
+  ]);
   const navigator = new AppNavigator({
     initialRoute: 'verify_otp',
     initialArgument: { data: reply, ...argument },

@@ -20,6 +20,7 @@ import { OtpExpiryCountdown } from '@/features/account/OtpExpiryCountdown';
 import {
   OtpFailure,
   OtpInputInvalid,
+  OtpMemberAddUnknown,
   OtpPasswordChanged,
   OtpPasswordChangeUnknown,
   OtpVerifying,
@@ -27,6 +28,7 @@ import {
 import { otpValiditySeconds } from '@/features/account/otpTiming';
 import { OtpViewModel, type OtpRouteArgument } from '@/features/account/OtpViewModel';
 import { ResendOtpView } from '@/features/account/ResendOtpView';
+import { ProfileViewModel } from '@/features/profile';
 
 export type { OtpRouteArgument };
 
@@ -35,6 +37,7 @@ export function OtpScreen() {
   const { t } = useTranslation();
   const context = useScreenContext();
   const vm = useViewModel(OtpViewModel);
+  const profileVm = useViewModel(ProfileViewModel);
   useVisit(vm, useRouteArgument<OtpRouteArgument>());
   const passwordField = useRef<HTMLInputElement>(null);
   const [passwordVisible, setPasswordVisible] = useState(false);
@@ -49,6 +52,12 @@ export function OtpScreen() {
       vm.leaveAfterPasswordChange(context);
     } else if (s instanceof OtpPasswordChangeUnknown) {
       context.showSnackBar(t('password_change_outcome_unknown'), {
+        type: 'alert',
+        durationMs: OUTCOME_UNKNOWN_SNACK_BAR_MS,
+      });
+    } else if (s instanceof OtpMemberAddUnknown) {
+      profileVm.markInDoubt();
+      context.showSnackBar(t('add_member_outcome_unknown'), {
         type: 'alert',
         durationMs: OUTCOME_UNKNOWN_SNACK_BAR_MS,
       });

@@ -6,6 +6,7 @@ import { fakeWorld, member, ok, profileOf, recordingContext, refused } from '@/f
 import {
   OtpFailure,
   OtpInputInvalid,
+  OtpMemberAddUnknown,
   OtpPasswordChanged,
   OtpPasswordChangeUnknown,
   OtpResendToggled,
@@ -128,6 +129,24 @@ describe('OtpViewModel new member', () => {
     // The request is done with once its member is in.
     expect(world.services.isRegistered(PendingAddMemberRequest)).toBe(false);
     expect(context.routes).toEqual([{ how: 'pushAndRemoveAll', name: 'dashboard', argument: undefined }]);
+  });
+
+  it.each([
+    ['a refused code', refused('Invalid OTP'), new OtpFailure('Invalid OTP')],
+    [
+      'a code without a readable reply',
+      ApiResult.failed('Server error occured', true, true),
+      new OtpMemberAddUnknown(),
+    ],
+  ])('%s adds nothing here and keeps the member to try again', async (_name, result, state) => {
+    const { world, vm, states, context } = setup({ verifyMember: async () => result });
+    world.services.registerSingleton(PendingAddMemberRequest, pending);
+    await vm.verifyMemberOtp('123456', reply, '9000000002', context);
+    expect(states.at(-1)).toStrictEqual(state);
+    expect(world.calls.map((c) => c.op)).toEqual(['verifyMember']);
+    expect(world.services.isRegistered(PendingAddMemberRequest)).toBe(true);
+    expect(context.snacks).toEqual([]);
+    expect(context.routes).toEqual([]);
   });
 
   it('fails with a message instead of sending half a request when no member is pending', async () => {

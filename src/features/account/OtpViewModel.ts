@@ -12,6 +12,7 @@ import {
   OtpFailure,
   OtpInitial,
   OtpInputInvalid,
+  OtpMemberAddUnknown,
   OtpPasswordChanged,
   OtpPasswordChangeUnknown,
   OtpResendToggled,
@@ -220,7 +221,9 @@ export class OtpViewModel extends ViewModel<OtpState> {
         saCode: pending.saCode,
       });
       if (!result.data) {
-        this.emit(new OtpFailure(result.message));
+        // The member may be in: never sent again by itself, and the member list is looked at again. The
+        // pending request stays, so the same code can still be tried if the member is not there.
+        this.emit(result.outcomeUnknown ? new OtpMemberAddUnknown() : new OtpFailure(result.message));
         return;
       }
       // The member is in: its request is done with, so a later code cannot add it again.

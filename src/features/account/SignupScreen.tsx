@@ -37,6 +37,7 @@ import { prefillFromRecord, requiredProblem } from '@/features/account/signupRul
 import {
   SignupFormChanged,
   SignupInputInvalid,
+  SignupSalutationsFailed,
   SignupSalutationsLoaded,
   SignupUsernameChecked,
 } from '@/features/account/signupStates';
@@ -81,7 +82,11 @@ export function SignupScreen() {
   const debounce = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(debounce.current), []);
 
-  useViewModelState(vm, (s) => s instanceof SignupFormChanged || s instanceof SignupSalutationsLoaded);
+  useViewModelState(
+    vm,
+    (s) =>
+      s instanceof SignupFormChanged || s instanceof SignupSalutationsLoaded || s instanceof SignupSalutationsFailed,
+  );
   useViewModelState(vm, (s) => s instanceof SignupUsernameChecked);
   const addState = useViewModelState(profileVm);
   useViewModelListener(vm, (s) => {
@@ -160,6 +165,8 @@ export function SignupScreen() {
           <EnteringItem index={nextItem()}>
             <PrefixNameRow
               salutations={vm.salutations}
+              failure={vm.salutationsFailure}
+              onRetry={() => void vm.loadSalutations()}
               prefix={prefix}
               required
               onChanged={(value) => {

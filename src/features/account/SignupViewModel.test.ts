@@ -7,6 +7,8 @@ import {
   SignupFailure,
   SignupOutcomeUnknown,
   SignupInputInvalid,
+  SignupSalutationsFailed,
+  SignupSalutationsLoaded,
   SignupSuccess,
 } from '@/features/account/signupStates';
 
@@ -51,6 +53,22 @@ describe('patient lookup', () => {
       name: 'create_account',
       argument: { isFromAddMember: true, data: record },
     });
+  });
+
+  it('a failed load of the prefixes keeps its reason for the form until one comes', async () => {
+    const replies = [refused('down'), ApiResult.failed('', true), ok({ saCodeList: salutations })];
+    const { vm, states } = setup({ getSignupInfo: async () => replies.shift() });
+    const seen = [];
+    for (let i = 0; i < 3; i++) {
+      await vm.loadSalutations();
+      seen.push([vm.salutationsFailure, states.at(-1)]);
+    }
+    expect(seen).toEqual([
+      ['down', new SignupSalutationsFailed()],
+      ['Server error occured', new SignupSalutationsFailed()],
+      [undefined, new SignupSalutationsLoaded()],
+    ]);
+    expect(vm.salutations).toEqual(salutations);
   });
 
   it('asks for two details and sends nothing with fewer', async () => {

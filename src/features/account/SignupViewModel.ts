@@ -37,6 +37,7 @@ import {
   SignupInitial,
   SignupInputInvalid,
   SignupLoading,
+  SignupSalutationsFailed,
   SignupSalutationsLoaded,
   SignupSuccess,
   SignupTermsToggled,
@@ -68,6 +69,8 @@ const UNEXPECTED_FAILURE = 'Something went wrong';
 /** The sign-up pages: the patient lookup, the account form and the address step. */
 export class SignupViewModel extends ViewModel<SignupState> {
   salutations: Salutation[] = [];
+  /** Why the last load of the prefixes failed; the forms cannot be sent without a prefix. */
+  salutationsFailure?: string;
   readonly genders: readonly string[] = GENDERS;
   termsAccepted = false;
   /**
@@ -178,7 +181,12 @@ export class SignupViewModel extends ViewModel<SignupState> {
     this.salutationsLoading ??= (async () => {
       try {
         const result = await this.repository.call(getSignupInfo, {});
-        if (!result.data) return;
+        if (!result.data) {
+          this.salutationsFailure = result.message || SERVER_ERROR;
+          this.emit(new SignupSalutationsFailed());
+          return;
+        }
+        this.salutationsFailure = undefined;
         this.salutations = result.data.saCodeList ?? [];
         this.emit(new SignupSalutationsLoaded());
       } finally {

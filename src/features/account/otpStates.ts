@@ -10,6 +10,8 @@ export class OtpPasswordChanged extends OtpPasswordResetState {}
 /** The reset went out and no readable reply came: the password may have changed. */
 export class OtpPasswordChangeUnknown extends OtpPasswordResetState {}
 export class OtpResendToggled {}
+/** The member's code went out and no readable reply came: the member may have been added. */
+export class OtpMemberAddUnknown {}
 
 /** A check before sending failed: a translation key, or the fixed password rule when `translate` is false. */
 export class OtpInputInvalid {
@@ -20,4 +22,11 @@ export class OtpInputInvalid {
 }
 
 export type OtpState =
-  OtpInitial | OtpVerifying | OtpVerified | OtpFailure | OtpPasswordResetState | OtpResendToggled | OtpInputInvalid;
+  | OtpInitial
+  | OtpVerifying
+  | OtpVerified
+  | OtpFailure
+  | OtpPasswordResetState
+  | OtpResendToggled
+  | OtpInputInvalid
+  | OtpMemberAddUnknown;

@@ -8,6 +8,8 @@ export class PatientLookupFailure {
   constructor(readonly message: string) {}
 }
 export class SignupSalutationsLoaded {}
+/** The prefixes could not be loaded: the forms say why, with a way to ask again. */
+export class SignupSalutationsFailed {}
 export class SignupUsernameChecked {}
 export class SignupTermsToggled {}
 export class SignupFormChanged {}
@@ -41,6 +43,7 @@ export type SignupState =
   | PatientLookupSuccess
   | PatientLookupFailure
   | SignupSalutationsLoaded
+  | SignupSalutationsFailed
   | SignupUsernameChecked
   | SignupTermsToggled
   | SignupFormChanged

@@ -92,7 +92,8 @@ function RecentDoctorStrip() {
   const doctorsVm = useViewModel(DoctorsViewModel);
   useViewModelState(vm, isRecentDoctorsState);
   const doctors = vm.recent?.recentDoctorList ?? [];
-  if (doctors.length === 0) return null;
+  const failure = vm.recentFailure;
+  if (doctors.length === 0 && failure === undefined) return null;
   return (
     <Box
       component="section"
@@ -106,27 +107,33 @@ function RecentDoctorStrip() {
       }}
     >
       <BodyText text={t('recently_booked_doctors')} bold color={theme.palette.text.secondary} component="h2" />
-      <Box
-        sx={{
-          marginTop: '10px',
-          height: '15dvh',
-          minHeight: 110,
-          display: 'flex',
-          gap: 1,
-          overflowX: 'auto',
-          animation: 'recentIn 400ms ease-in',
-          '@keyframes recentIn': { from: { opacity: 0 }, to: { opacity: 1 } },
-        }}
-      >
-        {doctors.map((doctor, i) => (
-          <DoctorBookCard
-            key={`${doctor.doctorCode}-${i}`}
-            doctor={doctor}
-            ratingEnabled={doctorsVm.ratingEnabled}
-            onBook={() => doctorsVm.openRecentBooking(context, doctor)}
-          />
-        ))}
-      </Box>
+      {failure !== undefined ? (
+        <Box sx={{ marginTop: '10px' }}>
+          <ErrorView message={failure} onRetry={() => void vm.loadRecentDoctors()} />
+        </Box>
+      ) : (
+        <Box
+          sx={{
+            marginTop: '10px',
+            height: '15dvh',
+            minHeight: 110,
+            display: 'flex',
+            gap: 1,
+            overflowX: 'auto',
+            animation: 'recentIn 400ms ease-in',
+            '@keyframes recentIn': { from: { opacity: 0 }, to: { opacity: 1 } },
+          }}
+        >
+          {doctors.map((doctor, i) => (
+            <DoctorBookCard
+              key={`${doctor.doctorCode}-${i}`}
+              doctor={doctor}
+              ratingEnabled={doctorsVm.ratingEnabled}
+              onBook={() => doctorsVm.openRecentBooking(context, doctor)}
+            />
+          ))}
+        </Box>
+      )}
     </Box>
   );
 }

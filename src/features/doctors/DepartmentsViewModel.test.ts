@@ -124,4 +124,15 @@ describe('DepartmentsViewModel', () => {
     expect(states.at(-1)).toBeInstanceOf(state);
     expect(states.some((s) => s instanceof DepartmentsLoading)).toBe(false);
   });
+
+  it('a failed recent-doctor request keeps its reason for the strip until a reply comes', async () => {
+    const replies = [refused('down'), refused(''), ok({ recentDoctorList: [] })];
+    const { vm } = setup({ '/v1/booking/recent_doctor_list': () => replies.shift()! });
+    const failures = [];
+    for (let i = 0; i < 3; i++) {
+      await vm.loadRecentDoctors();
+      failures.push(vm.recentFailure);
+    }
+    expect(failures).toEqual(['down', 'Server error occured', undefined]);
+  });
 });

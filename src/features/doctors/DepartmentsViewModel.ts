@@ -9,6 +9,7 @@ import {
   type Hospital,
   type RecentDoctorListResponse,
 } from '@/data/models/hospital';
+import { SERVER_ERROR } from '@/data/network/ApiOutcome';
 import { ApiRepository } from '@/data/repository/ApiRepository';
 import { SessionService } from '@/data/session/SessionService';
 import {
@@ -28,6 +29,8 @@ export class DepartmentsViewModel extends ViewModel<DepartmentsState> {
   private readonly list = new PagedList<Department>();
   /** The last recent-doctor reply; absent until one arrives or after one failed. */
   recent?: RecentDoctorListResponse;
+  /** Why the last recent-doctor request failed; the strip says so, with a way to ask again. */
+  recentFailure?: string;
   private recentRequest = 0;
   /** The hospital whose departments the list holds or is loading. */
   private listedHospital: string | undefined;
@@ -113,6 +116,7 @@ export class DepartmentsViewModel extends ViewModel<DepartmentsState> {
     const result = await this.services.get(ApiRepository).call(getRecentDoctorList, { userId });
     if (request !== this.recentRequest) return;
     this.recent = result.data;
+    this.recentFailure = result.data ? undefined : result.message || SERVER_ERROR;
     this.emit(result.data ? new RecentDoctorsLoaded(result.data) : new RecentDoctorsEmpty());
   }
 }

@@ -33,6 +33,7 @@ import {
   ProfileFormChanged,
   ProfilePhotoUpdated,
   ProfileLoaded,
+  ProfileSalutationsFailed,
   ProfileSalutationsLoaded,
 } from '@/features/profile/profileStates';
 import { ProfileViewModel } from '@/features/profile/ProfileViewModel';
@@ -62,7 +63,11 @@ export function EditProfileScreen() {
     salutationWithCode(vm.salutations, member?.saCode),
   );
   const [gender, setGender] = useState<string | undefined>(() => genderFromCode(member?.gender));
-  useViewModelState(vm, (s) => s instanceof ProfileFormChanged || s instanceof ProfileSalutationsLoaded);
+  useViewModelState(
+    vm,
+    (s) =>
+      s instanceof ProfileFormChanged || s instanceof ProfileSalutationsLoaded || s instanceof ProfileSalutationsFailed,
+  );
   useViewModelState(vm, (s) => s instanceof ProfilePhotoUpdated || s instanceof ProfileLoaded);
   const picked = usePhotoPreview(vm.pickedPhoto);
 
@@ -150,6 +155,8 @@ export function EditProfileScreen() {
         </Box>
         <PrefixNameRow
           salutations={vm.salutations}
+          failure={vm.salutationsFailure}
+          onRetry={() => void vm.loadSalutations()}
           prefix={prefix}
           onChanged={(value) => {
             setPrefix(value);

@@ -13,6 +13,7 @@ import {
   type Member,
   type MyProfile,
 } from '@/data/models/profile';
+import { SERVER_ERROR } from '@/data/network/ApiOutcome';
 import { ApiRepository } from '@/data/repository/ApiRepository';
 import { SessionService } from '@/data/session/SessionService';
 import { GENDERS } from '@/features/account';
@@ -41,6 +42,7 @@ import {
   ProfileLoaded,
   ProfileLoadFailed,
   ProfilePhotoUpdated,
+  ProfileSalutationsFailed,
   ProfileSalutationsLoaded,
   type ProfileState,
 } from '@/features/profile/profileStates';
@@ -61,6 +63,8 @@ export class ProfileViewModel extends ViewModel<ProfileState> {
   /** The last cropped photo handed to the upload, shown until the server's picture replaces it. */
   pickedPhoto?: Blob;
   salutations: Salutation[] = [];
+  /** Why the last load of the prefixes failed; an update needs a prefix. */
+  salutationsFailure?: string;
   readonly genders: readonly string[] = GENDERS;
   /**
    * A change was sent whose outcome is unknown: the profile and its member list may no longer be what
@@ -110,13 +114,23 @@ export class ProfileViewModel extends ViewModel<ProfileState> {
     if (this.profileInDoubt) void this.loadProfile();
   }
 
+  /** A change of the member list whose outcome is unknown was sent from another page (the member's code). */
+  markInDoubt(): void {
+    this.profileInDoubt = true;
+  }
+
   async selectDefaultMember(): Promise<void> {
     await this.session.selectDefaultMember();
   }
 
   async loadSalutations(): Promise<void> {
     const result = await this.repository.call(getSignupInfo, {});
-    if (!result.data) return;
+    if (!result.data) {
+      this.salutationsFailure = result.message || SERVER_ERROR;
+      this.emit(new ProfileSalutationsFailed());
+      return;
+    }
+    this.salutationsFailure = undefined;
     this.salutations = result.data.saCodeList ?? [];
     this.emit(new ProfileSalutationsLoaded());
   }

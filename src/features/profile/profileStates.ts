@@ -6,6 +6,8 @@ export class ProfileLoadFailed {}
 /** The edit page's prefix or gender choice changed. */
 export class ProfileFormChanged {}
 export class ProfileSalutationsLoaded {}
+/** The prefixes could not be loaded: the edit page says why, with a way to ask again. */
+export class ProfileSalutationsFailed {}
 /** The photo upload ended; the page shows the server's picture or the one just picked. */
 export class ProfilePhotoUpdated {}
 export class MemberSwitched {}
@@ -40,6 +42,7 @@ export type ProfileState =
   | ProfileLoadFailed
   | ProfileFormChanged
   | ProfileSalutationsLoaded
+  | ProfileSalutationsFailed
   | ProfilePhotoUpdated
   | MemberSwitched
   | MemberRemoved
