@@ -180,6 +180,11 @@ async function fillRecordMember(page: Page): Promise<void> {
   await field(page, 'Address Line 1').fill('14 Lighthouse Road');
 }
 
+async function openEditProfile(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Edit Profile' }).click();
+  await expect(field(page, 'Address Line 1')).toBeVisible();
+}
+
 /** Screens that load something, by the operations they load. */
 const loadingScreens: FaultRow[] = [
   {
@@ -603,6 +608,60 @@ const moreLoadingScreens: FaultRow[] = [
       await expect(page.getByText(/The prefixes could not be loaded/)).toHaveCount(0);
     },
   },
+  signedIn({
+    // The member form shares the sign-up's prefixes, and says the same when they could not be loaded.
+    screen: 'profile tab, new member, prefixes',
+    operation: '/v1/user/signup_info',
+    before: async (page) => {
+      await signIn(page);
+      await dashboard(page).getByRole('button', { name: 'Profile' }).click();
+      await page.getByRole('button', { name: 'Add', exact: true }).click();
+    },
+    act: (page) => page.getByRole('button', { name: 'New Patient' }).click(),
+    outcomes: {
+      ...failureTexts((reason) => `The prefixes could not be loaded: ${reason}`),
+      emptyData: async (page) => {
+        await expect(page.getByRole('heading', { name: 'Add member' })).toBeVisible();
+        await expect(page.getByRole('alert')).toHaveCount(0);
+      },
+    },
+    wayOn: async (page, kind) => {
+      if (kind === 'emptyData') {
+        await page.getByRole('button', { name: 'Back' }).click();
+        await page.getByRole('button', { name: 'New Patient' }).click();
+      } else await retry(page);
+      await choose(page, 'Prefix', 'Baby');
+      await expect(page.getByRole('combobox', { name: 'Prefix' })).toHaveText('Baby');
+    },
+  }),
+  signedIn({
+    // The profile tab asks for the prefixes as it shows; the edit page is where they are chosen.
+    screen: 'edit profile, prefixes',
+    operation: '/v1/user/signup_info',
+    before: async (page) => signIn(page),
+    act: (page) => dashboard(page).getByRole('button', { name: 'Profile' }).click(),
+    outcomes: Object.fromEntries(
+      FAULT_KINDS.map((kind) => [
+        kind,
+        both(
+          openEditProfile,
+          kind === 'emptyData'
+            ? async (page) => expect(page.getByRole('alert')).toHaveCount(0)
+            : shows(`The prefixes could not be loaded: ${kind === 'failure' ? SERVER_MESSAGE : SERVER_ERROR}`),
+        ),
+      ]),
+    ),
+    wayOn: async (page, kind) => {
+      if (kind === 'emptyData') {
+        await page.getByRole('button', { name: 'Back' }).click();
+        await dashboard(page).getByRole('button', { name: 'Home' }).click();
+        await dashboard(page).getByRole('button', { name: 'Profile' }).click();
+        await openEditProfile(page);
+      } else await retry(page);
+      await choose(page, 'Prefix', 'Mr');
+      await expect(page.getByRole('combobox', { name: 'Prefix' })).toHaveText('Mr');
+    },
+  }),
   {
     screen: 'sign-up, user-name check',
     operation: '/v1/user/check_user_name',
