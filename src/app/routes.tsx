@@ -1,12 +1,13 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { isRouteName, type RouteName } from '@/core/navigation/routeNames';
+import { onDemand } from '@/core/ui/onDemand';
 import type { ViewModelRegistry } from '@/core/viewmodel/ViewModelProviders';
 import * as splashScreenModule from '@/features/account/SplashScreen';
 
 interface RouteScreen {
-  Component: LazyExoticComponent<ComponentType<object>>;
+  Component: ComponentType<object>;
   /** Fetches the screen's code now; the later render then finds it loaded. */
   preload: () => void;
   /** Starts the screen's data as its route is pushed, before the screen is drawn. */
@@ -23,33 +24,17 @@ type PropsFromArgument<C> =
     : never;
 
 /**
- * A screen loaded on first use, so the first screen pulls in only its own code.
- * Screens read their argument with `useRouteArgument`; a screen that takes
- * props instead builds them from the argument with `props`.
+ * A screen loaded on first use, so the first screen pulls in only its own code; until it is in,
+ * the route shows the bare page. Screens read their argument with `useRouteArgument`; a screen that
+ * takes props instead builds them from the argument with `props`.
  */
 export function screen<M, K extends keyof M>(
   load: () => Promise<M>,
   exportName: K,
   ...props: PropsFromArgument<M[K]>
 ): RouteScreen {
-  const route: RouteScreen = {
-    Component: loadOnce(),
-    props: props[0] as RouteScreen['props'],
-    // A failed early fetch is harmless: the render loads (and reports) again.
-    preload: () => void load().catch(() => undefined),
-  };
-  function loadOnce() {
-    return lazy(async () => {
-      try {
-        return { default: (await load())[exportName] as ComponentType<object> };
-      } catch (error) {
-        // A failed download (offline, a new deployment) must not stick: the next open tries again.
-        route.Component = loadOnce();
-        throw error;
-      }
-    });
-  }
-  return route;
+  const code = onDemand(async () => (await load())[exportName] as ComponentType<object>, <LoadingPage />);
+  return { Component: code.Component, preload: code.preload, props: props[0] as RouteScreen['props'] };
 }
 
 /**
@@ -60,11 +45,25 @@ function prepared(
   route: RouteScreen,
   load: () => Promise<{ prepare: (viewModels: ViewModelRegistry) => void }>,
 ): RouteScreen {
-  // A failed download or preparation loses only the head start: the screen loads (and reports) on its own.
-  route.prepare = (viewModels) =>
-    void load()
-      .then((module) => module.prepare(viewModels))
+  let module: { prepare: (viewModels: ViewModelRegistry) => void } | undefined;
+  const fetchModule = () => load().then((loaded) => (module = loaded));
+  const preload = route.preload;
+  route.preload = () => {
+    preload();
+    void fetchModule().catch(() => undefined);
+  };
+  route.prepare = (viewModels) => {
+    // Code already in means the screen is drawn in the push's own render: the preparation must come
+    // first, or the screen's first showing would not find its requests and send them a second time.
+    if (module) {
+      module.prepare(viewModels);
+      return;
+    }
+    // A failed download or preparation loses only the head start: the screen loads (and reports) on its own.
+    void fetchModule()
+      .then((loaded) => loaded.prepare(viewModels))
       .catch(() => undefined);
+  };
   return route;
 }
 
@@ -163,9 +162,5 @@ export function generateRoute(name: string, argument?: unknown): ReactElement {
   const route = isRouteName(name) ? screens[name] : undefined;
   if (!route) return <DefaultConditionPage />;
   const { Component, props } = route;
-  return (
-    <Suspense fallback={<LoadingPage />}>
-      <Component {...(props ? props(argument) : {})} />
-    </Suspense>
-  );
+  return <Component {...(props ? props(argument) : {})} />;
 }

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
@@ -10,6 +10,7 @@ import SettingsIcon from '@mui/icons-material/Settings';
 import { useBackGuard } from '@/core/navigation/useBackGuard';
 import { cssColor, withContrast } from '@/core/ui/colors';
 import { parseCssColor } from '@/core/ui/parseCssColor';
+import { onDemand } from '@/core/ui/onDemand';
 import { Page } from '@/core/ui/Page';
 import { useViewModel, useViewModelState, useVisit } from '@/core/viewmodel/hooks';
 import { DashboardTabChanged } from '@/features/dashboard/dashboardStates';
@@ -18,12 +19,14 @@ import { HomeTab, loadOffersTab, sendHomeRequestsAhead } from '@/features/home';
 import { loadMyProfileTab } from '@/features/profile';
 import { loadSettingsScreen } from '@/features/settings';
 
-const OffersTab = lazy(async () => ({ default: (await loadOffersTab()).OffersTab }));
-const MyProfileTab = lazy(async () => ({ default: (await loadMyProfileTab()).MyProfileTab }));
-const SettingsTab = lazy(async () => {
+const OffersTab = onDemand(async () => (await loadOffersTab()).OffersTab).Component;
+const MyProfileTab = onDemand(async () => (await loadMyProfileTab()).MyProfileTab).Component;
+const SettingsTab = onDemand(async () => {
   const { SettingsScreen } = await loadSettingsScreen();
-  return { default: () => <SettingsScreen asTab /> };
-});
+  return function SettingsAsTab() {
+    return <SettingsScreen asTab />;
+  };
+}).Component;
 
 /**
  * A dashboard page has been pushed: the tab it opens on starts its requests now, while the page's
@@ -46,21 +49,9 @@ function tint(color: number, opacity: number, under: number): number {
 /** The four tab pages, in bar order: home, profile, offers, settings. */
 const tabPages: readonly (() => ReactNode)[] = [
   () => <HomeTab />,
-  () => (
-    <Suspense fallback={null}>
-      <MyProfileTab />
-    </Suspense>
-  ),
-  () => (
-    <Suspense fallback={null}>
-      <OffersTab />
-    </Suspense>
-  ),
-  () => (
-    <Suspense fallback={null}>
-      <SettingsTab />
-    </Suspense>
-  ),
+  () => <MyProfileTab />,
+  () => <OffersTab />,
+  () => <SettingsTab />,
 ];
 
 const tabNames = ['Home', 'Profile', 'Offers', 'Settings'];

@@ -1,7 +1,7 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { AppNavigator } from '@/app/navigation/AppNavigator';
 import { RouteStack } from '@/app/navigation/RouteStack';
-import { prepareRoute } from '@/app/routes';
+import { preloadRoute, prepareRoute } from '@/app/routes';
 import { ViewModelRegistry, ViewModelRegistryProvider } from '@/core/viewmodel/ViewModelProviders';
 import { UserSession } from '@/data/models/auth';
 import { fakeWorld, ok } from '@/features/account/account.testKit';
@@ -54,6 +54,20 @@ describe('the home tab requests', () => {
     draw();
     await act(async () => {});
     expect(sent()).toEqual(HOME_REQUESTS);
+  });
+
+  it('leave once when the tab is drawn in the same moment as the push (its code already in)', async () => {
+    const { navigator, sent, draw, dashboard } = setup();
+    // The code of both is in (fetched ahead, as at start): the preparation and the tab's first showing
+    // then come one after the other at once.
+    preloadRoute('dashboard');
+    await vi.dynamicImportSettled();
+    draw();
+    act(() => void navigator.pushAndRemoveAll('dashboard'));
+    await act(async () => {});
+    await waitFor(() => expect(sent()).toEqual(HOME_REQUESTS));
+    // Nothing sent ahead is left over for a later showing to take.
+    expect(dashboard.takeHomeRequestsSentAhead()).toBe(false);
   });
 
   it('leave again each time the home tab is shown again', async () => {
