@@ -6,7 +6,7 @@ import { keyframes } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 import type { AppNavigator, RouteEntry } from '@/app/navigation/AppNavigator';
 import { NavigatorContext } from '@/core/navigation/NavigatorContext';
-import { RouteContext, type RouteInfo } from '@/core/navigation/RouteContext';
+import { RouteContext, RouteIdentityContext, type RouteIdentity, type RouteInfo } from '@/core/navigation/RouteContext';
 import { loadingOverlay } from '@/core/ui/LoadingOverlay';
 
 // A short upward fade, the phone's usual page entrance.
@@ -58,10 +58,11 @@ const RouteLayer = memo(function RouteLayer({
   blocked: boolean;
 }) {
   const [page, setPage] = useState(entry.page);
-  const info = useMemo<RouteInfo>(
-    () => ({ key: entry.key, name: entry.name, argument: entry.argument, isTop }),
-    [entry, isTop],
+  const identity = useMemo<RouteIdentity>(
+    () => ({ key: entry.key, name: entry.name, argument: entry.argument }),
+    [entry],
   );
+  const info = useMemo<RouteInfo>(() => ({ ...identity, isTop }), [identity, isTop]);
   return (
     <Box
       data-route={entry.name}
@@ -77,9 +78,11 @@ const RouteLayer = memo(function RouteLayer({
         '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
       }}
     >
-      <RouteContext.Provider value={info}>
-        <RouteErrorBoundary onRetry={() => setPage(navigator.rebuildPage(entry))}>{page}</RouteErrorBoundary>
-      </RouteContext.Provider>
+      <RouteIdentityContext.Provider value={identity}>
+        <RouteContext.Provider value={info}>
+          <RouteErrorBoundary onRetry={() => setPage(navigator.rebuildPage(entry))}>{page}</RouteErrorBoundary>
+        </RouteContext.Provider>
+      </RouteIdentityContext.Provider>
     </Box>
   );
 });

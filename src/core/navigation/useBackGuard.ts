@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent } from 'react';
 import type { BackGuard } from '@/core/navigation/ScreenNavigator';
 import { useNavigator } from '@/core/navigation/useNavigator';
-import { useRouteInfo } from '@/core/navigation/useRouteInfo';
+import { useRouteIdentity } from '@/core/navigation/useRouteInfo';
 
 /**
  * Lets the current route answer the back key (and `maybePop`): the handler
@@ -9,7 +9,7 @@ import { useRouteInfo } from '@/core/navigation/useRouteInfo';
  */
 export function useBackGuard(handler: BackGuard): void {
   const navigator = useNavigator();
-  const { key } = useRouteInfo();
+  const { key } = useRouteIdentity();
   const onBack = useEffectEvent(handler);
   useEffect(() => navigator.addBackGuard(key, () => onBack()), [navigator, key]);
 }

@@ -1,4 +1,4 @@
-import { useRouteInfo } from '@/core/navigation/useRouteInfo';
+import { useRouteIdentity } from '@/core/navigation/useRouteInfo';
 import type { RouteArgument, RouteName } from '@/core/navigation/routeNames';
 
 /**
@@ -8,5 +8,5 @@ import type { RouteArgument, RouteName } from '@/core/navigation/routeNames';
  * argument validates it.
  */
 export function useRouteArgument<T = never>(): ([T] extends [RouteName] ? RouteArgument<T> : T) | undefined {
-  return useRouteInfo().argument as never;
+  return useRouteIdentity().argument as never;
 }

@@ -46,12 +46,16 @@ function tint(color: number, opacity: number, under: number): number {
   return (0xff000000 | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
 }
 
-/** The four tab pages, in bar order: home, profile, offers, settings. */
-const tabPages: readonly (() => ReactNode)[] = [
-  () => <HomeTab />,
-  () => <MyProfileTab />,
-  () => <OffersTab />,
-  () => <SettingsTab />,
+/**
+ * The four tab pages, in bar order: home, profile, offers, settings. The same elements on every
+ * drawing of the dashboard, so a change of the dashboard's own state (the bar, a count) does not
+ * draw the tabs' pages again: each follows what it shows itself.
+ */
+const tabPages: readonly ReactNode[] = [
+  <HomeTab key="home" />,
+  <MyProfileTab key="profile" />,
+  <OffersTab key="offers" />,
+  <SettingsTab key="settings" />,
 ];
 
 const tabNames = ['Home', 'Profile', 'Offers', 'Settings'];
@@ -102,7 +106,7 @@ export function DashboardScreen() {
                 '@keyframes dashboardTabIn': { from: { opacity: 0 }, to: { opacity: 1 } },
               }}
             >
-              {page()}
+              {page}
             </Box>
           ) : null,
         )}

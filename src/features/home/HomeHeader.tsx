@@ -4,6 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import SearchIcon from '@mui/icons-material/Search';
+import { useIsTopRoute } from '@/core/navigation/useIsTopRoute';
 import { useScreenContext } from '@/core/navigation/useScreenContext';
 import { AvatarKind } from '@/core/ui/AvatarKind';
 import { BodyText } from '@/core/ui/BodyText';
@@ -28,6 +29,8 @@ export function HomeHeader() {
   // The profile area's view model, through its public face: a member loaded or switched there shows here at once.
   const profile = useViewModel(ProfileViewModel);
   useViewModelState(profile);
+  // Drawn again when the tab comes back in view: a member switched elsewhere shows then.
+  useIsTopRoute();
   const card = dashboard.memberCard;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>

@@ -1,22 +1,37 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useScreenContext } from '@/core/navigation/useScreenContext';
 import { assetUrl } from '@/core/ui/assetUrl';
 import { BodyText } from '@/core/ui/BodyText';
 import { TitleText } from '@/core/ui/TitleText';
+import { whenIdle } from '@/core/ui/whenIdle';
 import { useViewModel, useViewModelState } from '@/core/viewmodel/hooks';
 import { DashboardViewModel, HomeDataLoaded } from '@/features/dashboard';
 import { badgeText, homeTiles, type HomeTile } from '@/features/home/homeRules';
-import { useTileAction } from '@/features/home/useTileAction';
+import { preloadTileCode, useTileAction } from '@/features/home/useTileAction';
 
 const RED = '#F44336';
+
+/** How long after the tiles are shown their pages' code may start to be fetched. */
+const TILE_CODE_AFTER_MS = 1500;
 
 /** The record tiles the server's settings switch on, two to a row. */
 export function HomeTiles() {
   const dashboard = useViewModel(DashboardViewModel);
   useViewModelState(dashboard, (s) => s instanceof HomeDataLoaded);
   const tiles = homeTiles(dashboard.settings, dashboard.unreadResults);
+  const { navigator } = useScreenContext();
+  // Once the tiles are up and the tab's own data has had its moment, their pages' code is fetched in a
+  // quiet moment: a tap then opens its page at once.
+  const routes = tiles.map((tile) => tile.id).join(' ');
+  useEffect(() => {
+    if (routes === '') return;
+    const shown = homeTiles(dashboard.settings, dashboard.unreadResults);
+    return whenIdle(() => preloadTileCode(shown, navigator), { afterMs: TILE_CODE_AFTER_MS });
+  }, [routes, dashboard, navigator]);
   if (tiles.length === 0) return null;
   return (
     <Box

@@ -1,3 +1,4 @@
+import type { ScreenNavigator } from '@/core/navigation/ScreenNavigator';
 import { useScreenContext } from '@/core/navigation/useScreenContext';
 import { useViewModelRegistry } from '@/core/viewmodel/ViewModelProviders';
 import { AppointmentsViewModel } from '@/features/appointments';
@@ -9,6 +10,23 @@ import {
   loadInvestigationViewModel,
   loadPrescriptionsViewModel,
 } from '@/features/records';
+
+/**
+ * Fetches, ahead of a tap, the code a tile's action and page need, so that the tap opens the page in
+ * its very next drawing. Failures are left for the tap to meet and report.
+ */
+export function preloadTileCode(tiles: readonly HomeTile[], navigator: Pick<ScreenNavigator, 'preload'>): void {
+  const ids = new Set(tiles.map((tile) => tile.id));
+  const quietly = (load: () => Promise<unknown>) => void load().catch(() => undefined);
+  if (['consultations', 'results', 'appointments', 'prescriptions'].some((id) => ids.has(id as HomeTile['id']))) {
+    quietly(loadHistoryFilterViewModel);
+  }
+  if (ids.has('consultations')) quietly(loadConsultationViewModel);
+  if (ids.has('results')) quietly(loadInvestigationViewModel);
+  if (ids.has('prescriptions')) quietly(loadPrescriptionsViewModel);
+  if (ids.has('bills')) quietly(loadBillsViewModel);
+  for (const tile of tiles) navigator.preload?.(tile.route);
+}
 
 /**
  * What a tile does before its page opens: the records filter starts empty and the list starts
