@@ -1,4 +1,4 @@
-import type { ComponentType, ReactElement } from 'react';
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { isRouteName, type RouteName } from '@/core/navigation/routeNames';
@@ -51,6 +51,17 @@ function prepared(
   route.preload = () => {
     preload();
     void fetchModule().catch(() => undefined);
+  };
+  const Screen = route.Component;
+  route.Component = function PreparedScreen(props: object) {
+    // The requests the push sent ahead read their headers in a few steps before they leave: the page's
+    // first drawing, which holds a slow phone for a while, waits a moment so that it does not hold them.
+    const [ready, setReady] = useState(false);
+    useEffect(() => {
+      const timer = setTimeout(() => setReady(true), 0);
+      return () => clearTimeout(timer);
+    }, []);
+    return ready ? <Screen {...props} /> : <LoadingPage />;
   };
   route.prepare = (viewModels) => {
     // Code already in means the screen is drawn in the push's own render: the preparation must come
