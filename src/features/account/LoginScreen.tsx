@@ -35,7 +35,8 @@ const FIRST_PAINT_ITEMS = 4;
 /**
  * Each form item fades in while sliding up, 50 ms after the one before. Items already shown by
  * the page before the app ran stand at the end of their entrance (drawn exactly as they were);
- * the ones after them enter from the first.
+ * the ones after them enter from the first. An item waiting for its turn, still transparent, takes
+ * no tap: the tap would land where the item is about to slide away from.
  */
 function Entering({ index, shown, children }: { index: number; shown: number; children: ReactNode }) {
   return (
@@ -44,7 +45,7 @@ function Entering({ index, shown, children }: { index: number; shown: number; ch
         animation: 'loginItemIn 200ms ease both',
         animationDelay: index < shown ? '-200ms' : `${(index - shown) * 50}ms`,
         '@keyframes loginItemIn': {
-          from: { opacity: 0, transform: 'translateY(100%)' },
+          from: { opacity: 0, transform: 'translateY(100%)', pointerEvents: 'none' },
           to: { opacity: 1, transform: 'translateY(0)' },
         },
         '@media (prefers-reduced-motion: reduce)': { animation: 'none' },

@@ -9,7 +9,7 @@ import type { AppointmentByToken } from '@/data/models/booking';
 import { statusColourOf, type Appointment } from '@/features/appointments/appointmentRules';
 
 const slideUp = keyframes`
-  from { opacity: 0; transform: translateY(50px); }
+  from { opacity: 0; transform: translateY(50px); pointer-events: none; }
   to { opacity: 1; transform: none; }
 `;
 

@@ -11,7 +11,7 @@ import { dateChipText, readIsoDay } from '@/features/booking/scheduleRules';
 // What the slot, token and session views share: their progress, texts, date chips and choice cards.
 
 const fadeUp = keyframes`
-  from { opacity: 0; transform: translateY(12px); }
+  from { opacity: 0; transform: translateY(12px); pointer-events: none; }
   to { opacity: 1; transform: none; }
 `;
 export const grow = keyframes`

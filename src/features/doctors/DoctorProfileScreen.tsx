@@ -53,9 +53,12 @@ function Entering({ index, from = 'fade', children }: { index: number; from?: 'f
       sx={{
         animation: `${from === 'left' ? 'profileSlideIn' : 'profileFadeIn'} ${from === 'left' ? 500 + index * 300 : 300}ms ease both`,
         animationDelay: `${index * 100}ms`,
-        '@keyframes profileFadeIn': { from: { opacity: 0 }, to: { opacity: 1 } },
+        '@keyframes profileFadeIn': {
+          from: { opacity: 0, pointerEvents: 'none' },
+          to: { opacity: 1 },
+        },
         '@keyframes profileSlideIn': {
-          from: { opacity: 0, transform: 'translateX(-40px)' },
+          from: { opacity: 0, transform: 'translateX(-40px)', pointerEvents: 'none' },
           to: { opacity: 1, transform: 'none' },
         },
         '@media (prefers-reduced-motion: reduce)': { animation: 'none' },

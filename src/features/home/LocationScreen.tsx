@@ -44,7 +44,7 @@ export function LocationScreen() {
               animation: 'locationIn 400ms cubic-bezier(0.25, 0.1, 0.25, 1) both',
               animationDelay: `${Math.min(i, 10) * 50}ms`,
               '@keyframes locationIn': {
-                from: { opacity: 0, transform: 'translateY(50px)' },
+                from: { opacity: 0, transform: 'translateY(50px)', pointerEvents: 'none' },
                 to: { opacity: 1, transform: 'none' },
               },
               '@media (prefers-reduced-motion: reduce)': { animation: 'none' },

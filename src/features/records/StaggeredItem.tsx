@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { keyframes, styled } from '@mui/material/styles';
 
 const slideFadeIn = keyframes`
-  from { opacity: 0; transform: translateY(50px); }
+  from { opacity: 0; transform: translateY(50px); pointer-events: none; }
   to { opacity: 1; transform: none; }
 `;
 
