@@ -206,8 +206,8 @@ test.describe('the way in', () => {
     await page.goto('/');
     await fillLogin(page, 'demo.patient', DEMO_PASSWORD);
     await expect(dashboard(page)).toBeVisible();
-    await page.getByRole('button', { name: 'Profile' }).click();
-    await expect(page.getByRole('button', { name: 'Profile' })).toHaveClass(/Mui-selected/);
+    await page.getByRole('button', { name: 'Profile', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Profile', exact: true })).toHaveClass(/Mui-selected/);
 
     await page.goBack();
     await expect(page.getByRole('button', { name: 'Home' })).toHaveClass(/Mui-selected/);
@@ -335,8 +335,8 @@ test.describe('what a new user noticed on the way in', () => {
     await fillLogin(page, 'demo.patient', DEMO_PASSWORD);
     await expect(dashboard(page)).toBeVisible();
     const background = (name: string) =>
-      page.getByRole('button', { name }).evaluate((element) => getComputedStyle(element).backgroundColor);
-    await page.getByRole('button', { name: 'Profile' }).click();
+      page.getByRole('button', { name, exact: true }).evaluate((element) => getComputedStyle(element).backgroundColor);
+    await page.getByRole('button', { name: 'Profile', exact: true }).click();
     await page.mouse.move(0, 0);
     await page.goBack(); // the back key selects the first tab again
     await expect(page.getByRole('button', { name: 'Home' })).toHaveClass(/Mui-selected/);
