@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { addAuthenticator } from './authenticator';
 import { DEMO_PASSWORD, E2E_OTP, expect, test, expectNoSeriousViolations } from './fixtures';
+import { fillKnownMember } from './roads';
 
 // A 4 × 4 PNG, enough for the cropper and the stand-in's picture check.
 const PNG = Buffer.from(
@@ -239,12 +240,7 @@ test.describe('family members', () => {
     await expect(page.getByRole('heading', { name: 'Current members' })).toBeVisible();
     await page.getByRole('button', { name: 'Add', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Manage members' })).toBeVisible();
-    await field(page, 'Patient Number').fill('QM200004');
-    await field(page, 'Mobile Number').fill('9000000001');
-    await page.getByRole('button', { name: 'Proceed' }).click();
-    await expect(field(page, 'Name')).toHaveValue('Robin Hale');
-    await field(page, 'Email Address').fill('robin.hale@example.com');
-    await field(page, 'Address Line 1').fill('14 Lighthouse Road');
+    await fillKnownMember(page);
     await expectNoSeriousViolations(page);
     await page.getByRole('button', { name: 'Add Member' }).click();
     await expect(page.getByRole('heading', { name: 'Verify Otp' })).toBeVisible();

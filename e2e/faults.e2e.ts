@@ -38,6 +38,7 @@ import {
   openPasswordReset,
   resetCodeSent,
   tapDoctor,
+  fillKnownMember,
 } from './roads';
 
 /** The texts a screen shows for each kind, built from the screen's own wording around the reason. */
@@ -172,17 +173,41 @@ async function fillRecordMember(page: Page): Promise<void> {
   await signIn(page);
   await dashboard(page).getByRole('button', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Add', exact: true }).click();
-  await field(page, 'Patient Number').fill('QM200004');
-  await field(page, 'Mobile Number').fill('9000000001');
-  await page.getByRole('button', { name: 'Proceed' }).click();
-  await expect(field(page, 'Name')).toHaveValue('Robin Hale');
-  await field(page, 'Email Address').fill('robin.hale@example.com');
-  await field(page, 'Address Line 1').fill('14 Lighthouse Road');
+  await fillKnownMember(page);
 }
 
 async function openEditProfile(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Edit Profile' }).click();
   await expect(field(page, 'Address Line 1')).toBeVisible();
+}
+
+/**
+ * A form whose prefixes load as "New Patient" opens it: a failure says so with "Retry"; a reply of
+ * defaults is a list of no prefixes, so the form opens and the next visit asks again.
+ */
+function prefixesRow(row: { screen: string; before: FaultRow['before']; heading: string; prefix: string }): FaultRow {
+  return {
+    screen: row.screen,
+    operation: '/v1/user/signup_info',
+    before: row.before,
+    act: (page) => page.getByRole('button', { name: 'New Patient' }).click(),
+    outcomes: {
+      ...failureTexts((reason) => `The prefixes could not be loaded: ${reason}`),
+      emptyData: async (page) => {
+        await expect(page.getByRole('heading', { name: row.heading })).toBeVisible();
+        await expect(page.getByRole('alert')).toHaveCount(0);
+      },
+    },
+    wayOn: async (page, kind) => {
+      if (kind === 'emptyData') {
+        await page.getByRole('button', { name: 'Back' }).click();
+        await page.getByRole('button', { name: 'New Patient' }).click();
+      } else await retry(page);
+      await choose(page, 'Prefix', row.prefix);
+      await expect(page.getByRole('combobox', { name: 'Prefix' })).toHaveText(row.prefix);
+      await expect(page.getByText(/The prefixes could not be loaded/)).toHaveCount(0);
+    },
+  };
 }
 
 /** Screens that load something, by the operations they load. */
@@ -582,58 +607,28 @@ const moreLoadingScreens: FaultRow[] = [
       await expect(page.getByRole('tabpanel').getByRole('button').last()).toBeVisible();
     },
   }),
-  {
+  prefixesRow({
     screen: 'sign-up, prefixes',
-    operation: '/v1/user/signup_info',
     before: async (page) => {
       await openLogin(page);
       await page.getByRole('button', { name: /Sign Up/ }).click();
     },
-    act: (page) => page.getByRole('button', { name: 'New Patient' }).click(),
-    outcomes: {
-      ...failureTexts((reason) => `The prefixes could not be loaded: ${reason}`),
-      // A reply of defaults is a list of no prefixes: the form opens, and the next visit asks again.
-      emptyData: async (page) => {
-        await expect(page.getByRole('heading', { name: 'Signup' })).toBeVisible();
-        await expect(page.getByRole('alert')).toHaveCount(0);
-      },
-    },
-    wayOn: async (page, kind) => {
-      if (kind === 'emptyData') {
-        await page.getByRole('button', { name: 'Back' }).click();
-        await page.getByRole('button', { name: 'New Patient' }).click();
-      } else await retry(page);
-      await choose(page, 'Prefix', 'Mr');
-      await expect(page.getByRole('combobox', { name: 'Prefix' })).toHaveText('Mr');
-      await expect(page.getByText(/The prefixes could not be loaded/)).toHaveCount(0);
-    },
-  },
-  signedIn({
-    // The member form shares the sign-up's prefixes, and says the same when they could not be loaded.
-    screen: 'profile tab, new member, prefixes',
-    operation: '/v1/user/signup_info',
-    before: async (page) => {
-      await signIn(page);
-      await dashboard(page).getByRole('button', { name: 'Profile' }).click();
-      await page.getByRole('button', { name: 'Add', exact: true }).click();
-    },
-    act: (page) => page.getByRole('button', { name: 'New Patient' }).click(),
-    outcomes: {
-      ...failureTexts((reason) => `The prefixes could not be loaded: ${reason}`),
-      emptyData: async (page) => {
-        await expect(page.getByRole('heading', { name: 'Add member' })).toBeVisible();
-        await expect(page.getByRole('alert')).toHaveCount(0);
-      },
-    },
-    wayOn: async (page, kind) => {
-      if (kind === 'emptyData') {
-        await page.getByRole('button', { name: 'Back' }).click();
-        await page.getByRole('button', { name: 'New Patient' }).click();
-      } else await retry(page);
-      await choose(page, 'Prefix', 'Baby');
-      await expect(page.getByRole('combobox', { name: 'Prefix' })).toHaveText('Baby');
-    },
+    heading: 'Signup',
+    prefix: 'Mr',
   }),
+  // The member form shares the sign-up's prefixes, and says the same when they could not be loaded.
+  signedIn(
+    prefixesRow({
+      screen: 'profile tab, new member, prefixes',
+      before: async (page) => {
+        await signIn(page);
+        await dashboard(page).getByRole('button', { name: 'Profile' }).click();
+        await page.getByRole('button', { name: 'Add', exact: true }).click();
+      },
+      heading: 'Add member',
+      prefix: 'Baby',
+    }),
+  ),
   signedIn({
     // The profile tab asks for the prefixes as it shows; the edit page is where they are chosen.
     screen: 'edit profile, prefixes',

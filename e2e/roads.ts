@@ -87,6 +87,16 @@ export async function fillSignupForm(page: Page): Promise<void> {
   await field(page, 'Password').fill('Quinn#2026');
 }
 
+/** On the member page: a patient the hospital knows, found by record number and mobile, the form then filled. */
+export async function fillKnownMember(page: Page): Promise<void> {
+  await field(page, 'Patient Number').fill('QM200004');
+  await field(page, 'Mobile Number').fill('9000000001');
+  await page.getByRole('button', { name: 'Proceed' }).click();
+  await expect(field(page, 'Name')).toHaveValue('Robin Hale');
+  await field(page, 'Email Address').fill('robin.hale@example.com');
+  await field(page, 'Address Line 1').fill('14 Lighthouse Road');
+}
+
 /** The member form of a new patient, filled, before "Add Member". */
 export async function fillNewMember(page: Page): Promise<void> {
   await signIn(page);
