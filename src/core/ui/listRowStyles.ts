@@ -5,16 +5,6 @@ import type { CSSObject, Theme } from '@mui/material/styles';
 // parts take fixed class names. The rules below are the kit's own (card, button, divider) as MUI
 // draws them, without the ripple and without styles computed per row.
 
-/** Styles built once per theme object and reused by every row drawn under it. */
-export function perTheme(build: (theme: Theme) => CSSObject): (props: { theme: Theme }) => CSSObject {
-  const built = new WeakMap<Theme, CSSObject>();
-  return ({ theme }) => {
-    let styles = built.get(theme);
-    if (!styles) built.set(theme, (styles = build(theme)));
-    return styles;
-  };
-}
-
 /** A card (MUI's Paper at `elevation`): the card colour without the dark theme's tint, its contents clipped. */
 export function cardLook(theme: Theme, elevation: number): CSSObject {
   // Outside the app's themes (no `app` roles) MUI's own paper colour.

@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { keyframes, styled, useTheme, type CSSObject, type Theme } from '@mui/material/styles';
-import { cardLook, dividerLine, perTheme, plainButton } from '@/core/ui/listRowStyles';
+import { keyframes, useTheme, type CSSObject, type Theme } from '@mui/material/styles';
+import { cardLook, dividerLine, plainButton } from '@/core/ui/listRowStyles';
+import { rowStyled } from '@/core/ui/rowStyled';
 import { parseCssColor } from '@/core/ui/parseCssColor';
 import { cssColor, withContrast } from '@/core/ui/colors';
 import { formatDisplayDate } from '@/core/ui/dateFormats';
@@ -19,25 +20,23 @@ const text = (theme: Theme, variant: 'body1' | 'body2', more: CSSObject = {}): C
   ...more,
 });
 
-const HeaderRoot = styled('div', { skipSx: true })(
-  perTheme((theme) => ({
-    display: 'flex',
-    gap: theme.spacing(1.25),
-    alignItems: 'flex-start',
-    '& .AppointmentHeader-text': { minWidth: 0, flex: 1 },
-    '& .AppointmentHeader-status': { display: 'flex', alignItems: 'center', gap: theme.spacing(0.75) },
-    '& .AppointmentHeader-dot': { width: 10, height: 10, borderRadius: '50%' },
-    '& .AppointmentHeader-statusText': text(theme, 'body1', { fontWeight: 700, fontSize: 12 }),
-    '& .AppointmentHeader-doctor': text(theme, 'body1', { fontWeight: 700 }),
-    '& .AppointmentHeader-description': text(theme, 'body2', {
-      display: '-webkit-box',
-      WebkitLineClamp: 2,
-      WebkitBoxOrient: 'vertical',
-      overflow: 'hidden',
-    }),
-    '& .AppointmentHeader-hospital': text(theme, 'body1', { fontSize: 12 }),
-  })),
-);
+const HeaderRoot = rowStyled('div', (theme) => ({
+  display: 'flex',
+  gap: theme.spacing(1.25),
+  alignItems: 'flex-start',
+  '& .AppointmentHeader-text': { minWidth: 0, flex: 1 },
+  '& .AppointmentHeader-status': { display: 'flex', alignItems: 'center', gap: theme.spacing(0.75) },
+  '& .AppointmentHeader-dot': { width: 10, height: 10, borderRadius: '50%' },
+  '& .AppointmentHeader-statusText': text(theme, 'body1', { fontWeight: 700, fontSize: 12 }),
+  '& .AppointmentHeader-doctor': text(theme, 'body1', { fontWeight: 700 }),
+  '& .AppointmentHeader-description': text(theme, 'body2', {
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  }),
+  '& .AppointmentHeader-hospital': text(theme, 'body1', { fontSize: 12 }),
+}));
 
 /** The status colour as drawn on this background: the dot as it is, the text darkened or lightened to read. */
 function useStatusColours(status: string | undefined): { dot: string; text: string } {
@@ -70,32 +69,30 @@ export function AppointmentHeader({ appointment }: { appointment: Appointment })
   );
 }
 
-const CardRoot = styled('div', { skipSx: true })(
-  perTheme((theme) => ({
-    // An elevated card, rounded; the whole card is one button, without a ripple.
-    ...cardLook(theme, 5),
-    borderRadius: '10px',
-    marginTop: theme.spacing(1),
-    marginBottom: theme.spacing(1),
-    '&.AppointmentCard-entering': {
-      animation: `${slideUp} 400ms ease-out both`,
-      '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-    },
-    '& .AppointmentCard-button': {
-      ...plainButton,
-      display: 'block',
-      width: '100%',
-      textAlign: 'start',
-      padding: theme.spacing(1),
-    },
-    '& .AppointmentCard-divider': {
-      ...dividerLine(theme, theme.palette.grey[400]),
-      margin: `${theme.spacing(0.625)} 0`,
-    },
-    '& .AppointmentCard-dates': { display: 'flex', justifyContent: 'space-between' },
-    '& .AppointmentCard-date': text(theme, 'body1', { fontSize: 14 }),
-  })),
-);
+const CardRoot = rowStyled('div', (theme) => ({
+  // An elevated card, rounded; the whole card is one button, without a ripple.
+  ...cardLook(theme, 5),
+  borderRadius: '10px',
+  marginTop: theme.spacing(1),
+  marginBottom: theme.spacing(1),
+  '&.AppointmentCard-entering': {
+    animation: `${slideUp} 400ms ease-out both`,
+    '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+  },
+  '& .AppointmentCard-button': {
+    ...plainButton,
+    display: 'block',
+    width: '100%',
+    textAlign: 'start',
+    padding: theme.spacing(1),
+  },
+  '& .AppointmentCard-divider': {
+    ...dividerLine(theme, theme.palette.grey[400]),
+    margin: `${theme.spacing(0.625)} 0`,
+  },
+  '& .AppointmentCard-dates': { display: 'flex', justifyContent: 'space-between' },
+  '& .AppointmentCard-date': text(theme, 'body1', { fontSize: 14 }),
+}));
 
 export interface AppointmentCardProps {
   appointment: Appointment;

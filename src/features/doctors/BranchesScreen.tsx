@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { keyframes, styled } from '@mui/material/styles';
+import { keyframes } from '@mui/material/styles';
 import DoneRoundedIcon from '@mui/icons-material/DoneRounded';
 import { useTranslation } from 'react-i18next';
 import { useRouteFocus } from '@/core/navigation/useRouteFocus';
@@ -10,7 +10,8 @@ import { AvatarKind } from '@/core/ui/AvatarKind';
 import { buildAppBar } from '@/core/ui/buildAppBar';
 import { BRAND_COLOR, cssColor, KitColors } from '@/core/ui/colors';
 import { EntityAvatar } from '@/core/ui/EntityAvatar';
-import { perTheme, plainButton } from '@/core/ui/listRowStyles';
+import { plainButton } from '@/core/ui/listRowStyles';
+import { rowStyled } from '@/core/ui/rowStyled';
 import { Page } from '@/core/ui/Page';
 import { TitleText } from '@/core/ui/TitleText';
 import { useViewModel, useViewModelState } from '@/core/viewmodel/hooks';
@@ -27,42 +28,40 @@ const checkShimmer = keyframes`
 `;
 
 /** A branch of the list: a list button (hover and keyboard focus tint it), no ripple. */
-const BranchButton = styled('button', { skipSx: true })(
-  perTheme((theme) => ({
-    ...plainButton,
-    // A native button: the list's own lettering, as the row it replaces had.
-    font: 'inherit',
-    letterSpacing: 'inherit',
+const BranchButton = rowStyled('button', (theme) => ({
+  ...plainButton,
+  // A native button: the list's own lettering, as the row it replaces had.
+  font: 'inherit',
+  letterSpacing: 'inherit',
+  display: 'flex',
+  flexGrow: 1,
+  width: '100%',
+  justifyContent: 'flex-start',
+  alignItems: 'center',
+  minWidth: 0,
+  textAlign: 'left',
+  padding: '8px 16px',
+  borderRadius: '10px',
+  backgroundColor: theme.palette.background.paper,
+  marginTop: theme.spacing(1),
+  marginBottom: theme.spacing(1),
+  gap: theme.spacing(2),
+  transition: theme.transitions.create('background-color', { duration: theme.transitions.duration.shortest }),
+  '@media (hover: hover)': { '&:hover': { backgroundColor: theme.palette.action.hover } },
+  '&:focus-visible': { backgroundColor: theme.palette.action.focus },
+  '& .BranchRow-name': { flex: 1, minWidth: 0 },
+  '& .BranchRow-check': {
+    width: 30,
+    height: 30,
+    borderRadius: '50%',
+    backgroundColor: cssColor(BRAND_COLOR),
+    color: '#fff',
     display: 'flex',
-    flexGrow: 1,
-    width: '100%',
-    justifyContent: 'flex-start',
     alignItems: 'center',
-    minWidth: 0,
-    textAlign: 'left',
-    padding: '8px 16px',
-    borderRadius: '10px',
-    backgroundColor: theme.palette.background.paper,
-    marginTop: theme.spacing(1),
-    marginBottom: theme.spacing(1),
-    gap: theme.spacing(2),
-    transition: theme.transitions.create('background-color', { duration: theme.transitions.duration.shortest }),
-    '@media (hover: hover)': { '&:hover': { backgroundColor: theme.palette.action.hover } },
-    '&:focus-visible': { backgroundColor: theme.palette.action.focus },
-    '& .BranchRow-name': { flex: 1, minWidth: 0 },
-    '& .BranchRow-check': {
-      width: 30,
-      height: 30,
-      borderRadius: '50%',
-      backgroundColor: cssColor(BRAND_COLOR),
-      color: '#fff',
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      animation: `${checkIn} 400ms ease-out, ${checkShimmer} 600ms ease-in-out 700ms 1`,
-    },
-  })),
-);
+    justifyContent: 'center',
+    animation: `${checkIn} 400ms ease-out, ${checkShimmer} 600ms ease-in-out 700ms 1`,
+  },
+}));
 
 /** The group's hospitals with the default one marked; another one can be made the default. */
 export function BranchesScreen() {

@@ -1,10 +1,11 @@
-import { keyframes, styled, useTheme } from '@mui/material/styles';
+import { keyframes, useTheme } from '@mui/material/styles';
 import CheckIcon from '@mui/icons-material/Check';
 import { AvatarKind } from '@/core/ui/AvatarKind';
 import { BodyText } from '@/core/ui/BodyText';
 import { RatingBar } from '@/core/ui/buildRatingBar';
 import { EntityAvatar } from '@/core/ui/EntityAvatar';
-import { cardLook, perTheme, plainButton } from '@/core/ui/listRowStyles';
+import { cardLook, plainButton } from '@/core/ui/listRowStyles';
+import { rowStyled } from '@/core/ui/rowStyled';
 import { TitleText } from '@/core/ui/TitleText';
 import type { DoctorDetails } from '@/data/models/hospital';
 import { cardReviewCount, ratingValue, reviewsText } from '@/features/doctors/doctorTexts';
@@ -16,39 +17,37 @@ const checkIn = keyframes`
   to { transform: scale(1); }
 `;
 
-const CardRoot = styled('div', { skipSx: true })(
-  perTheme((theme) => ({
-    ...cardLook(theme, 5),
-    borderRadius: '10px',
-    marginTop: theme.spacing(0.5),
-    marginBottom: theme.spacing(0.5),
-    '& .DoctorCard-button': {
-      ...plainButton,
-      width: '100%',
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'flex-start',
-      padding: theme.spacing(1),
-      gap: '10px',
-      textAlign: 'start',
-    },
-    '& .DoctorCard-text': { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '5px' },
-    '& .DoctorCard-rating': { display: 'flex', alignItems: 'center', gap: '10px', marginTop: '5px' },
-    '& .DoctorCard-check': {
-      width: 24,
-      height: 24,
-      borderRadius: '50%',
-      backgroundColor: GREEN,
-      color: '#fff',
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      flexShrink: 0,
-      animation: `${checkIn} 100ms ease-out`,
-      '& svg': { fontSize: 15 },
-    },
-  })),
-);
+const CardRoot = rowStyled('div', (theme) => ({
+  ...cardLook(theme, 5),
+  borderRadius: '10px',
+  marginTop: theme.spacing(0.5),
+  marginBottom: theme.spacing(0.5),
+  '& .DoctorCard-button': {
+    ...plainButton,
+    width: '100%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    padding: theme.spacing(1),
+    gap: '10px',
+    textAlign: 'start',
+  },
+  '& .DoctorCard-text': { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '5px' },
+  '& .DoctorCard-rating': { display: 'flex', alignItems: 'center', gap: '10px', marginTop: '5px' },
+  '& .DoctorCard-check': {
+    width: 24,
+    height: 24,
+    borderRadius: '50%',
+    backgroundColor: GREEN,
+    color: '#fff',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexShrink: 0,
+    animation: `${checkIn} 100ms ease-out`,
+    '& svg': { fontSize: 15 },
+  },
+}));
 
 export interface DoctorCardProps {
   doctor: DoctorDetails;

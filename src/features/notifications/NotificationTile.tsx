@@ -1,11 +1,12 @@
 import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import Delete from '@mui/icons-material/Delete';
-import { styled, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 import { assetUrl } from '@/core/ui/assetUrl';
 import { BodyText } from '@/core/ui/BodyText';
 import { BRAND_COLOR, cssColor, KitColors, withContrast } from '@/core/ui/colors';
-import { cardLook, perTheme, plainButton } from '@/core/ui/listRowStyles';
+import { cardLook, plainButton } from '@/core/ui/listRowStyles';
+import { rowStyled } from '@/core/ui/rowStyled';
 import { parseCssColor } from '@/core/ui/parseCssColor';
 import { TitleText } from '@/core/ui/TitleText';
 import type { NotificationItem } from '@/data/models/notifications';
@@ -28,67 +29,65 @@ function chipColour(cardCss: string): string {
   return cssColor(withContrast(blend, KitColors.white));
 }
 
-const TileRoot = styled('div', { skipSx: true })(
-  perTheme((theme) => ({
-    position: 'relative',
-    marginTop: '4px',
-    marginBottom: '4px',
+const TileRoot = rowStyled('div', (theme) => ({
+  position: 'relative',
+  marginTop: '4px',
+  marginBottom: '4px',
+  borderRadius: '10px',
+  overflow: 'hidden',
+  '& .NotificationTile-pane': {
+    position: 'absolute',
+    insetBlock: 0,
+    insetInlineEnd: 0,
+    width: '50%',
+    display: 'flex',
     borderRadius: '10px',
-    overflow: 'hidden',
-    '& .NotificationTile-pane': {
-      position: 'absolute',
-      insetBlock: 0,
-      insetInlineEnd: 0,
-      width: '50%',
-      display: 'flex',
-      borderRadius: '10px',
-      backgroundColor: cssColor(KitColors.red),
-    },
-    '& .NotificationTile-delete': { ...plainButton, flex: 1, flexDirection: 'column', gap: '4px', color: '#ffffff' },
-    '& .NotificationTile-card': {
-      ...cardLook(theme, 1),
-      position: 'relative',
-      borderRadius: '10px',
-      touchAction: 'pan-y',
-    },
-    '& .NotificationTile-button': {
-      ...plainButton,
-      width: '100%',
-      minHeight: '15dvh',
-      padding: '8px',
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'flex-start',
-      gap: '20px',
-      textAlign: 'start',
-    },
-    '& .NotificationTile-picture': {
-      width: 60,
-      height: 60,
-      borderRadius: '50%',
-      backgroundColor: '#ffffff',
-      flexShrink: 0,
-    },
-    '& .NotificationTile-text': { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '10px' },
-    '& .NotificationTile-date': {
-      alignSelf: 'flex-start',
-      borderRadius: '10px',
-      padding: '4px',
-      minHeight: 12,
-      minWidth: 24,
-      backgroundColor: chipColour(theme.palette.background.paper),
-    },
-    '& .NotificationTile-unread': {
-      position: 'absolute',
-      top: 3,
-      insetInlineEnd: 3,
-      width: 10,
-      height: 10,
-      borderRadius: '50%',
-      backgroundColor: cssColor(KitColors.red),
-    },
-  })),
-);
+    backgroundColor: cssColor(KitColors.red),
+  },
+  '& .NotificationTile-delete': { ...plainButton, flex: 1, flexDirection: 'column', gap: '4px', color: '#ffffff' },
+  '& .NotificationTile-card': {
+    ...cardLook(theme, 1),
+    position: 'relative',
+    borderRadius: '10px',
+    touchAction: 'pan-y',
+  },
+  '& .NotificationTile-button': {
+    ...plainButton,
+    width: '100%',
+    minHeight: '15dvh',
+    padding: '8px',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    gap: '20px',
+    textAlign: 'start',
+  },
+  '& .NotificationTile-picture': {
+    width: 60,
+    height: 60,
+    borderRadius: '50%',
+    backgroundColor: '#ffffff',
+    flexShrink: 0,
+  },
+  '& .NotificationTile-text': { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '10px' },
+  '& .NotificationTile-date': {
+    alignSelf: 'flex-start',
+    borderRadius: '10px',
+    padding: '4px',
+    minHeight: 12,
+    minWidth: 24,
+    backgroundColor: chipColour(theme.palette.background.paper),
+  },
+  '& .NotificationTile-unread': {
+    position: 'absolute',
+    top: 3,
+    insetInlineEnd: 3,
+    width: 10,
+    height: 10,
+    borderRadius: '50%',
+    backgroundColor: cssColor(KitColors.red),
+  },
+}));
 
 /**
  * One notification. Sliding it towards its start edge uncovers "Delete" over

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import Check from '@mui/icons-material/Check';
-import { keyframes, styled, type CSSObject } from '@mui/material/styles';
+import { keyframes, type CSSObject } from '@mui/material/styles';
 import { useIsTopRoute } from '@/core/navigation/useIsTopRoute';
 import { useScreenContext } from '@/core/navigation/useScreenContext';
 import { askDialog } from '@/core/ui/askDialog';
@@ -9,7 +9,8 @@ import { KitColors } from '@/core/ui/colors';
 import { buildAppBar } from '@/core/ui/buildAppBar';
 import { buildErrorView } from '@/core/ui/buildErrorView';
 import { EntityAvatar } from '@/core/ui/EntityAvatar';
-import { cardLook, perTheme, plainButton } from '@/core/ui/listRowStyles';
+import { cardLook, plainButton } from '@/core/ui/listRowStyles';
+import { rowStyled } from '@/core/ui/rowStyled';
 import { Page } from '@/core/ui/Page';
 import { useViewModel, useViewModelState } from '@/core/viewmodel/hooks';
 import type { Member } from '@/data/models/profile';
@@ -22,39 +23,37 @@ const checkIn = keyframes`
   to { transform: scale(1); }
 `;
 
-const MemberRow = styled('div', { skipSx: true })(
-  perTheme((theme) => ({
-    ...cardLook(theme, 1),
-    borderRadius: '10px',
-    '& .MemberRow-button': {
-      ...plainButton,
-      width: '100%',
-      padding: theme.spacing(1.5),
-      justifyContent: 'flex-start',
-      gap: theme.spacing(2),
-      textAlign: 'left',
-    },
-    '& .MemberRow-text': { flex: 1, minWidth: 0 },
-    '& .MemberRow-name': { margin: 0, ...(theme.typography.body1 as CSSObject), fontWeight: 700 },
-    '& .MemberRow-number': {
-      margin: 0,
-      ...(theme.typography.body1 as CSSObject),
-      fontSize: 14,
-      color: theme.palette.text.secondary,
-    },
-    '& .MemberRow-current': {
-      width: 24,
-      height: 24,
-      borderRadius: '50%',
-      backgroundColor: '#4CAF50',
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      animation: `${checkIn} 100ms ease-out`,
-      '& svg': { color: '#ffffff', fontSize: 15 },
-    },
-  })),
-);
+const MemberRow = rowStyled('div', (theme) => ({
+  ...cardLook(theme, 1),
+  borderRadius: '10px',
+  '& .MemberRow-button': {
+    ...plainButton,
+    width: '100%',
+    padding: theme.spacing(1.5),
+    justifyContent: 'flex-start',
+    gap: theme.spacing(2),
+    textAlign: 'left',
+  },
+  '& .MemberRow-text': { flex: 1, minWidth: 0 },
+  '& .MemberRow-name': { margin: 0, ...(theme.typography.body1 as CSSObject), fontWeight: 700 },
+  '& .MemberRow-number': {
+    margin: 0,
+    ...(theme.typography.body1 as CSSObject),
+    fontSize: 14,
+    color: theme.palette.text.secondary,
+  },
+  '& .MemberRow-current': {
+    width: 24,
+    height: 24,
+    borderRadius: '50%',
+    backgroundColor: '#4CAF50',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    animation: `${checkIn} 100ms ease-out`,
+    '& svg': { color: '#ffffff', fontSize: 15 },
+  },
+}));
 
 /** Chooses the family member the app acts for. */
 export function SwitchMemberScreen() {

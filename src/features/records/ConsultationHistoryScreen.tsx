@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import Box from '@mui/material/Box';
-import { styled } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 import { useScreenContext } from '@/core/navigation/useScreenContext';
 import { BodyText } from '@/core/ui/BodyText';
 import { buildAppBar } from '@/core/ui/buildAppBar';
 import { buildCardPlaceholder } from '@/core/ui/buildCardPlaceholder';
 import { formatDisplayDate } from '@/core/ui/dateFormats';
-import { cardAction, cardLook, perTheme } from '@/core/ui/listRowStyles';
+import { cardAction, cardLook } from '@/core/ui/listRowStyles';
+import { rowStyled } from '@/core/ui/rowStyled';
 import { Page } from '@/core/ui/Page';
 import { ShimmerPlaceholderList } from '@/core/ui/ShimmerPlaceholderList';
 import { useViewModel, useViewModelState } from '@/core/viewmodel/hooks';
@@ -25,14 +25,12 @@ import { RecordDateField } from '@/features/records/RecordDateField';
 import { CenteredText, ListFailure } from '@/features/records/RecordListStates';
 import { StaggeredItem } from '@/features/records/StaggeredItem';
 
-const RowRoot = styled('div', { skipSx: true })(
-  perTheme((theme) => ({
-    ...cardLook(theme, 5),
-    borderRadius: '10px',
-    margin: '5px',
-    '& .ConsultationRow-button': { ...cardAction(theme), padding: '8px' },
-  })),
-);
+const RowRoot = rowStyled('div', (theme) => ({
+  ...cardLook(theme, 5),
+  borderRadius: '10px',
+  margin: '5px',
+  '& .ConsultationRow-button': { ...cardAction(theme), padding: '8px' },
+}));
 
 function ConsultationRow({ consultation, onOpen }: { consultation: Consultation; onOpen: () => void }) {
   return (

@@ -1,20 +1,18 @@
 import type { ReactNode } from 'react';
-import { styled } from '@mui/material/styles';
 import { BodyText } from '@/core/ui/BodyText';
 import { EntityAvatar } from '@/core/ui/EntityAvatar';
-import { perTheme } from '@/core/ui/listRowStyles';
+import {} from '@/core/ui/listRowStyles';
+import { rowStyled } from '@/core/ui/rowStyled';
 import { TitleText } from '@/core/ui/TitleText';
 import type { DoctorDetails } from '@/data/models/hospital';
 import { hospitalLine } from '@/features/records/recordTexts';
 
-const SummaryRoot = styled('div', { skipSx: true })(
-  perTheme((theme) => ({
-    display: 'flex',
-    gap: theme.spacing(1),
-    alignItems: 'flex-start',
-    '& .DoctorSummary-text': { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' },
-  })),
-);
+const SummaryRoot = rowStyled('div', (theme) => ({
+  display: 'flex',
+  gap: theme.spacing(1),
+  alignItems: 'flex-start',
+  '& .DoctorSummary-text': { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' },
+}));
 
 /** The top row of the record cards: the doctor's picture, name, description and hospital. */
 export function DoctorSummary({ doctor, children }: { doctor?: DoctorDetails; children?: ReactNode }) {

@@ -1,26 +1,24 @@
-import { styled } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 import { BodyText } from '@/core/ui/BodyText';
 import { EntityAvatar } from '@/core/ui/EntityAvatar';
-import { cardAction, cardLook, perTheme } from '@/core/ui/listRowStyles';
+import { cardAction, cardLook } from '@/core/ui/listRowStyles';
+import { rowStyled } from '@/core/ui/rowStyled';
 import { TitleText } from '@/core/ui/TitleText';
 import type { HospitalDetails } from '@/data/models/hospital';
 import { CheckBadge } from '@/features/records/CheckBadge';
 
-const TileRoot = styled('div', { skipSx: true })(
-  perTheme((theme) => ({
-    ...cardLook(theme, 5),
-    margin: '5px 8px',
-    '& .FilterHospitalTile-button': {
-      ...cardAction(theme),
-      padding: '8px',
-      display: 'flex',
-      alignItems: 'center',
-      gap: theme.spacing(1),
-    },
-    '& .FilterHospitalTile-text': { flex: 1, minWidth: 0 },
-  })),
-);
+const TileRoot = rowStyled('div', (theme) => ({
+  ...cardLook(theme, 5),
+  margin: '5px 8px',
+  '& .FilterHospitalTile-button': {
+    ...cardAction(theme),
+    padding: '8px',
+    display: 'flex',
+    alignItems: 'center',
+    gap: theme.spacing(1),
+  },
+  '& .FilterHospitalTile-text': { flex: 1, minWidth: 0 },
+}));
 
 export interface FilterHospitalTileProps {
   hospital: HospitalDetails;

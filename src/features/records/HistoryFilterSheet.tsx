@@ -1,14 +1,14 @@
 import { useEffect, useState, type UIEvent } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { styled } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 import { useNavigator } from '@/core/navigation/useNavigator';
 import { BodyText } from '@/core/ui/BodyText';
 import { buildAppBar } from '@/core/ui/buildAppBar';
 import { ErrorView } from '@/core/ui/buildErrorView';
 import { EntityAvatar } from '@/core/ui/EntityAvatar';
-import { cardAction, cardLook, perTheme } from '@/core/ui/listRowStyles';
+import { cardAction, cardLook } from '@/core/ui/listRowStyles';
+import { rowStyled } from '@/core/ui/rowStyled';
 import { Page } from '@/core/ui/Page';
 import { TextLink } from '@/core/ui/TextLink';
 import { TitleText } from '@/core/ui/TitleText';
@@ -28,26 +28,22 @@ function atEnd(onEnd: () => void) {
   };
 }
 
-const MemberRow = styled('div', { skipSx: true })(
-  perTheme((theme) => ({
-    ...cardLook(theme, 5),
-    borderRadius: '10px',
-    '& .FilterMember-button': {
-      ...cardAction(theme),
-      padding: '4px',
-      paddingRight: '10px',
-      display: 'flex',
-      alignItems: 'center',
-      gap: '20px',
-    },
-    '& .FilterMember-text': { flex: 1, minWidth: 0 },
-  })),
-);
+const MemberRow = rowStyled('div', (theme) => ({
+  ...cardLook(theme, 5),
+  borderRadius: '10px',
+  '& .FilterMember-button': {
+    ...cardAction(theme),
+    padding: '4px',
+    paddingRight: '10px',
+    display: 'flex',
+    alignItems: 'center',
+    gap: '20px',
+  },
+  '& .FilterMember-text': { flex: 1, minWidth: 0 },
+}));
 
 /** A doctor's row in the filter: the card keeps its room from the list's sides. */
-const DoctorItem = styled('div', { skipSx: true })(
-  perTheme((theme) => ({ marginLeft: theme.spacing(1), marginRight: theme.spacing(1) })),
-);
+const DoctorItem = rowStyled('div', (theme) => ({ marginLeft: theme.spacing(1), marginRight: theme.spacing(1) }));
 
 const listSx = { flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 } as const;
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { styled, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
@@ -11,7 +11,8 @@ import { BodyText } from '@/core/ui/BodyText';
 import { buildAppBar } from '@/core/ui/buildAppBar';
 import { buildCardPlaceholder } from '@/core/ui/buildCardPlaceholder';
 import { buildLoadingSkeleton } from '@/core/ui/buildLoadingSkeleton';
-import { cardAction, cardLook, perTheme } from '@/core/ui/listRowStyles';
+import { cardAction, cardLook } from '@/core/ui/listRowStyles';
+import { rowStyled } from '@/core/ui/rowStyled';
 import { BRAND_COLOR, cssColor, readableCss } from '@/core/ui/colors';
 import { OutlinedTextField } from '@/core/ui/OutlinedTextField';
 import { Page } from '@/core/ui/Page';
@@ -37,22 +38,20 @@ import { RecordTabs } from '@/features/records/RecordTabs';
 import { StaggeredItem } from '@/features/records/StaggeredItem';
 
 /** A chart of the statistics tab: its title and an arrow. */
-const ChartRow = styled('div', { skipSx: true })(
-  perTheme((theme) => ({
-    ...cardLook(theme, 1),
-    borderRadius: '10px',
-    marginTop: '4px',
-    marginBottom: '4px',
-    '& .ChartRow-button': {
-      ...cardAction(theme),
-      display: 'flex',
-      justifyContent: 'space-between',
-      alignItems: 'center',
-      padding: theme.spacing(2),
-    },
-    '& .ChartRow-arrow': { fontSize: 16, '[dir=rtl] &': { transform: 'scaleX(-1)' } },
-  })),
-);
+const ChartRow = rowStyled('div', (theme) => ({
+  ...cardLook(theme, 1),
+  borderRadius: '10px',
+  marginTop: '4px',
+  marginBottom: '4px',
+  '& .ChartRow-button': {
+    ...cardAction(theme),
+    display: 'flex',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    padding: theme.spacing(2),
+  },
+  '& .ChartRow-arrow': { fontSize: 16, '[dir=rtl] &': { transform: 'scaleX(-1)' } },
+}));
 
 const TYPE_LABEL_KEYS: Record<ResultType, string> = {
   All: 'records_type_all',

@@ -1,19 +1,17 @@
-import { styled } from '@mui/material/styles';
 import { BodyText } from '@/core/ui/BodyText';
-import { perTheme } from '@/core/ui/listRowStyles';
+import {} from '@/core/ui/listRowStyles';
+import { rowStyled } from '@/core/ui/rowStyled';
 import type { Vaccine } from '@/data/models/medical';
 
-const Row = styled('div', { skipSx: true })(
-  perTheme((theme) => ({
-    display: 'grid',
-    gridTemplateColumns: '1fr 1fr 1fr',
-    gap: '5px',
-    paddingTop: theme.spacing(1),
-    paddingBottom: theme.spacing(1),
-    '&.VaccinationRow-divided': { borderTop: `1px solid ${theme.palette.divider}` },
-    '& .VaccinationRow-cell': { display: 'flex', alignItems: 'center' },
-  })),
-);
+const Row = rowStyled('div', (theme) => ({
+  display: 'grid',
+  gridTemplateColumns: '1fr 1fr 1fr',
+  gap: '5px',
+  paddingTop: theme.spacing(1),
+  paddingBottom: theme.spacing(1),
+  '&.VaccinationRow-divided': { borderTop: `1px solid ${theme.palette.divider}` },
+  '& .VaccinationRow-cell': { display: 'flex', alignItems: 'center' },
+}));
 
 /** Three equal cells: the duration (under "Child Name"), the vaccine and the day it was taken. */
 export function VaccinationRow({ vaccine, divided = false }: { vaccine: Vaccine; divided?: boolean }) {
