@@ -17,10 +17,12 @@ describe('EntityAvatar', () => {
 
   it('shows the placeholder while loading, then the picture', () => {
     const { container } = render(<EntityAvatar url="https://x.test/a.jpg" kind="profile" size={40} />);
-    expect(container.querySelector('[data-placeholder="loading"]')).not.toBeNull();
+    expect(shown(container)).toHaveAttribute('data-placeholder', 'loading');
+    expect(shown(container).style.backgroundImage).toMatch(/ic_user_placeholder\.svg/);
     fireEvent.load(container.querySelector('img[src="https://x.test/a.jpg"]')!);
     expect(shown(container)).toHaveAttribute('data-avatar-state', 'loaded');
     expect(container.querySelector('[data-placeholder]')).toBeNull();
+    expect(shown(container).style.backgroundImage).toBe('');
   });
 
   it.each([

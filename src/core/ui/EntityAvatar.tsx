@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { styled } from '@mui/material/styles';
 import { AvatarKind } from '@/core/ui/AvatarKind';
+import { rowStyled } from '@/core/ui/rowStyled';
 
 export interface EntityAvatarProps {
   /** The picture's address; empty means none. */
@@ -14,11 +14,17 @@ export interface EntityAvatarProps {
 type Load = 'loading' | 'loaded' | 'failed';
 
 // Drawn in every row of a list: one styled root with fixed rules, the sizes as inline styles.
-const AvatarRoot = styled('div', { skipSx: true })({
+const AvatarRoot = rowStyled('div', () => ({
   padding: '2px',
   borderRadius: '50%',
   flexShrink: 0,
-  '& .EntityAvatar-frame': { position: 'relative', overflow: 'hidden' },
+  '& .EntityAvatar-frame': {
+    position: 'relative',
+    overflow: 'hidden',
+    backgroundSize: 'cover',
+    backgroundPosition: 'center',
+    backgroundRepeat: 'no-repeat',
+  },
   '& .EntityAvatar-failed': {
     width: '100%',
     height: '100%',
@@ -26,15 +32,8 @@ const AvatarRoot = styled('div', { skipSx: true })({
     boxSizing: 'border-box',
     display: 'block',
   },
-  '& .EntityAvatar-loading': {
-    position: 'absolute',
-    inset: 0,
-    width: '100%',
-    height: '100%',
-    objectFit: 'cover',
-  },
   '& .EntityAvatar-picture': { display: 'block', width: '100%', height: '100%', objectFit: 'cover' },
-});
+}));
 
 /**
  * The picture of a doctor, member, department, hospital or branch. The browser's
@@ -55,7 +54,16 @@ export function EntityAvatar({ url, kind, size, radius = 10, alt = '' }: EntityA
       <div
         className="EntityAvatar-frame"
         data-avatar-state={state}
-        style={{ width: size, height: size, borderRadius: squareFailure ? 0 : `${radius}px` }}
+        // While the picture loads, the placeholder is the frame's background rather than an element
+        // of its own: a list row then has one picture fewer to build, and nothing to take out again
+        // once the picture is in.
+        data-placeholder={state === 'loading' ? 'loading' : undefined}
+        style={{
+          width: size,
+          height: size,
+          borderRadius: squareFailure ? 0 : `${radius}px`,
+          backgroundImage: state === 'loading' ? `url("${placeholder}")` : undefined,
+        }}
       >
         {state === 'failed' ? (
           <img
@@ -66,25 +74,14 @@ export function EntityAvatar({ url, kind, size, radius = 10, alt = '' }: EntityA
             style={{ padding: failedProfile ? 0 : '8px', borderRadius: failedProfile ? `${radius}px` : 0 }}
           />
         ) : (
-          <>
-            {state === 'loading' && (
-              <img
-                className="EntityAvatar-loading"
-                src={placeholder}
-                alt=""
-                data-placeholder="loading"
-                style={{ borderRadius: `${radius}px` }}
-              />
-            )}
-            <img
-              className="EntityAvatar-picture"
-              src={address}
-              alt={alt}
-              onLoad={() => setLoad({ address, state: 'loaded' })}
-              onError={() => setLoad({ address, state: 'failed' })}
-              style={{ opacity: state === 'loaded' ? 1 : 0 }}
-            />
-          </>
+          <img
+            className="EntityAvatar-picture"
+            src={address}
+            alt={alt}
+            onLoad={() => setLoad({ address, state: 'loaded' })}
+            onError={() => setLoad({ address, state: 'failed' })}
+            style={{ opacity: state === 'loaded' ? 1 : 0 }}
+          />
         )}
       </div>
     </AvatarRoot>
