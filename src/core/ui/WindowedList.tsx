@@ -77,30 +77,47 @@ export function WindowedList<T>({
     [keys, estimatedHeight, heights],
   );
 
-  const update = useCallback(() => {
-    const list = listRef.current;
-    if (!list) return;
-    const scroller = scrollParentOf(list);
-    const listTop = list.getBoundingClientRect().top;
-    const boxTop = scroller ? scroller.getBoundingClientRect().top : 0;
-    // Without a laid-out box (nothing measured yet) the window's height stands in.
-    const boxHeight = (scroller ? scroller.clientHeight : 0) || window.innerHeight;
-    const from = boxTop - listTop;
-    const range = rowsInBand(offsets, from - overscanPx, from + boxHeight + overscanPx);
-    setShown((old) => {
-      const leftTop = old.leftTop || range.start > 0;
-      if (old.start === range.start && old.end === range.end && old.leftTop === leftTop) return old;
-      return { ...old, ...range, leftTop };
-    });
-  }, [offsets, overscanPx]);
+  // The scrolling box, found once: looking it up reads every ancestor's computed style.
+  const scrollerRef = useRef<{ box: HTMLElement | undefined } | undefined>(undefined);
+  const scrollerOf = (list: HTMLElement) => (scrollerRef.current ??= { box: scrollParentOf(list) }).box;
+  // Where the visible part began the last time it was read, from the top of the list.
+  const fromRef = useRef(0);
+  const boxHeightRef = useRef(0);
+
+  /** Places the rows for the visible part: read anew, or (`measure` false) as last read. */
+  const update = useCallback(
+    (measure = true) => {
+      const list = listRef.current;
+      if (!list) return;
+      if (measure) {
+        const scroller = scrollerOf(list);
+        const listTop = list.getBoundingClientRect().top;
+        const boxTop = scroller ? scroller.getBoundingClientRect().top : 0;
+        // Without a laid-out box (nothing measured yet) the window's height stands in.
+        boxHeightRef.current = (scroller ? scroller.clientHeight : 0) || window.innerHeight;
+        fromRef.current = boxTop - listTop;
+      }
+      const from = fromRef.current;
+      const range = rowsInBand(offsets, from - overscanPx, from + boxHeightRef.current + overscanPx);
+      setShown((old) => {
+        const leftTop = old.leftTop || range.start > 0;
+        if (old.start === range.start && old.end === range.end && old.leftTop === leftTop) return old;
+        return { ...old, ...range, leftTop };
+      });
+    },
+    [offsets, overscanPx],
+  );
 
   // The first layout and a new list place their rows before the frame is painted. A row measured
   // anew only moves the others: that waits for a slice between frames, as a scroll step does, and
-  // never builds rows in the task that put the measured ones in the page.
+  // never builds rows in the task that put the measured ones in the page. It places them from
+  // where the list was last seen: reading that again here would make the browser lay the page
+  // out in this task, on top of the rows just put in; the rows kept in place above and below
+  // keep the visible part where it was.
   const placedFor = useRef<readonly string[] | undefined>(undefined);
   useLayoutEffect(() => {
     if (placedFor.current === keys) {
-      startTransition(update);
+      startTransition(() => update(false));
       return;
     }
     placedFor.current = keys;
@@ -110,17 +127,18 @@ export function WindowedList<T>({
   useEffect(() => {
     const list = listRef.current;
     if (!list) return;
-    const target: HTMLElement | Window = scrollParentOf(list) ?? window;
+    const target: HTMLElement | Window = scrollerOf(list) ?? window;
     // Rows built while scrolling are built in slices between frames, so the scroll never waits on them;
     // the rows kept ready beyond the screen cover the time that takes.
-    const onMove = () => startTransition(update);
+    const onMove = () => startTransition(() => update());
     target.addEventListener('scroll', onMove, { passive: true });
     window.addEventListener('resize', onMove);
     // Tab brings a row into view at once; the rows after it are built before the next key, so the
     // focus never runs out of the list while rows remain.
-    list.addEventListener('focusin', update);
+    const onFocus = () => update();
+    list.addEventListener('focusin', onFocus);
     return () => {
-      list.removeEventListener('focusin', update);
+      list.removeEventListener('focusin', onFocus);
       target.removeEventListener('scroll', onMove);
       window.removeEventListener('resize', onMove);
     };

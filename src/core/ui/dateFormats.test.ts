@@ -5,6 +5,7 @@ const previousZone = vi.hoisted(() => {
   return previous;
 });
 
+import { format } from 'date-fns';
 import {
   AppDateFormats,
   formatDisplayDate,
@@ -61,6 +62,13 @@ describe('AppDateFormats', () => {
     expect(formats.dateTimeText).toBe('05-03-2024 09:30 PM');
     expect(formats.dateText).toBe('05/03/2024');
   });
+
+  it.each([[new Date(2024, 0, 1)], [new Date(2024, 11, 31, 23, 59)], [new Date(999, 6, 4)], [new Date(10_000, 1, 29)]])(
+    'writes the day of %s as its pattern does',
+    (date) => {
+      expect(new AppDateFormats(date).dateText).toBe(format(date, AppDateFormats.datePattern));
+    },
+  );
 });
 
 describe('formatShiftedDate', () => {

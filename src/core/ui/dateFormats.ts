@@ -3,6 +3,8 @@ import { enUS } from 'date-fns/locale';
 
 const en = { locale: enUS };
 
+const pad = (value: number, digits: number) => String(value).padStart(digits, '0');
+
 /** The two date texts of cards and details, always in local time. */
 export class AppDateFormats {
   static readonly dateTimePattern = 'dd-MM-yyyy hh:mm a';
@@ -17,7 +19,9 @@ export class AppDateFormats {
 
   /** "05/03/2024" */
   get dateText(): string {
-    return format(this.date, AppDateFormats.datePattern, en);
+    // The pattern's fields by hand: every card of a long list shows one, and this is the cheap way.
+    const d = this.date;
+    return `${pad(d.getDate(), 2)}/${pad(d.getMonth() + 1, 2)}/${pad(d.getFullYear(), 4)}`;
   }
 }
 
