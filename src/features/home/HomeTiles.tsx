@@ -1,11 +1,11 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useScreenContext } from '@/core/navigation/useScreenContext';
 import { assetUrl } from '@/core/ui/assetUrl';
 import { BodyText } from '@/core/ui/BodyText';
+import { cardLook } from '@/core/ui/listRowStyles';
+import { rowStyled } from '@/core/ui/rowStyled';
 import { TitleText } from '@/core/ui/TitleText';
 import { whenIdle } from '@/core/ui/whenIdle';
 import { useViewModel, useViewModelState } from '@/core/viewmodel/hooks';
@@ -17,6 +17,57 @@ const RED = '#F44336';
 
 /** How long after the tiles are shown their pages' code may start to be fetched. */
 const TILE_CODE_AFTER_MS = 1500;
+
+// The home tab draws a dozen tiles right after the sign-in: their rules are fixed classes worked out
+// once per theme, not styles each tile works out again as it renders.
+const TileGrid = rowStyled('ul', (theme) => ({
+  listStyle: 'none',
+  margin: 0,
+  padding: 0,
+  display: 'grid',
+  gridTemplateColumns: '1fr 1fr',
+  gap: theme.spacing(1.5),
+}));
+
+const TileRoot = rowStyled('div', (theme) => ({
+  // A card at elevation 2, as the kit's card draws it.
+  ...cardLook(theme, 2),
+  borderRadius: '12px',
+  position: 'relative',
+  '& .HomeTile-button': { display: 'block', width: '100%', height: '12dvh', minHeight: 80, position: 'relative' },
+  '& .HomeTile-picture': {
+    position: 'absolute',
+    inset: 0,
+    width: '100%',
+    height: '100%',
+    objectFit: 'cover',
+    borderRadius: '12px',
+  },
+  '& .HomeTile-veil': {
+    position: 'absolute',
+    inset: 0,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    borderRadius: '12px',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: theme.spacing(1),
+  },
+  '& .HomeTile-badge': {
+    position: 'absolute',
+    top: 5,
+    right: 5,
+    minWidth: 25,
+    height: 25,
+    borderRadius: '13px',
+    backgroundColor: RED,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingLeft: theme.spacing(0.5),
+    paddingRight: theme.spacing(0.5),
+  },
+}));
 
 /** The record tiles the server's settings switch on, two to a row. */
 export function HomeTiles() {
@@ -34,16 +85,13 @@ export function HomeTiles() {
   }, [routes, dashboard, navigator]);
   if (tiles.length === 0) return null;
   return (
-    <Box
-      component="ul"
-      sx={{ listStyle: 'none', margin: 0, padding: 0, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}
-    >
+    <TileGrid>
       {tiles.map((tile) => (
         <li key={tile.id}>
           <HomeTileCard tile={tile} />
         </li>
       ))}
-    </Box>
+    </TileGrid>
   );
 }
 
@@ -53,60 +101,22 @@ function HomeTileCard({ tile }: { tile: HomeTile }) {
   const title = tile.fixedTitle ? tile.title : t(tile.title);
   const count = tile.count !== undefined ? badgeText(tile.count) : undefined;
   return (
-    <Card elevation={2} sx={{ borderRadius: '12px', position: 'relative' }}>
+    <TileRoot>
       <ButtonBase
+        className="HomeTile-button"
         onClick={() => void tileAction(tile).catch(() => undefined)}
         aria-label={count ? `${title} (${count})` : title}
-        sx={{ display: 'block', width: '100%', height: '12dvh', minHeight: 80, position: 'relative' }}
       >
-        <Box
-          component="img"
-          src={assetUrl(`assets/img/${tile.picture}`)}
-          alt=""
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            borderRadius: '12px',
-          }}
-        />
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            backgroundColor: 'rgba(0,0,0,0.5)',
-            borderRadius: '12px',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            padding: 1,
-          }}
-        >
+        <img className="HomeTile-picture" src={assetUrl(`assets/img/${tile.picture}`)} alt="" />
+        <div className="HomeTile-veil">
           <TitleText text={title} color="#ffffff" maxLines={3} align="center" />
-        </Box>
+        </div>
         {count && (
-          <Box
-            aria-hidden
-            sx={{
-              position: 'absolute',
-              top: 5,
-              right: 5,
-              minWidth: 25,
-              height: 25,
-              borderRadius: '13px',
-              backgroundColor: RED,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              paddingX: 0.5,
-            }}
-          >
+          <div aria-hidden className="HomeTile-badge">
             <BodyText text={count} bold color="#ffffff" />
-          </Box>
+          </div>
         )}
       </ButtonBase>
-    </Card>
+    </TileRoot>
   );
 }
