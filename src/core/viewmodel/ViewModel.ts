@@ -1,6 +1,12 @@
 export type Listener<S> = (state: S) => void;
 
 /**
+ * How many of the latest emits a view model keeps, so a builder drawn before it subscribed can find
+ * the last one it would have taken. Emits between a page's drawing and its subscription are a handful.
+ */
+const KEPT_EMITS = 16;
+
+/**
  * A state holder. Every emit reaches every listener, even when the new state
  * equals the old one: states are events as much as values.
  */
@@ -9,6 +15,7 @@ export abstract class ViewModel<S> {
   private readonly listeners = new Set<Listener<S>>();
   private running = false;
   private emits = 0;
+  private readonly latestEmits: S[] = [];
 
   protected constructor(initial: S) {
     this.current = initial;
@@ -28,9 +35,17 @@ export abstract class ViewModel<S> {
     return this.running;
   }
 
+  /** The states emitted after `version`, oldest first; only the latest ones when more were emitted than are kept. */
+  emittedSince(version: number): readonly S[] {
+    const missed = Math.min(this.emits - version, this.latestEmits.length);
+    return missed > 0 ? this.latestEmits.slice(this.latestEmits.length - missed) : [];
+  }
+
   protected emit(state: S): void {
     this.current = state;
     this.emits += 1;
+    this.latestEmits.push(state);
+    if (this.latestEmits.length > KEPT_EMITS) this.latestEmits.shift();
     for (const listener of [...this.listeners]) listener(state);
   }
 

@@ -81,6 +81,29 @@ describe('useViewModelState', () => {
     expect(screen.getByText('b')).toBeInTheDocument();
   });
 
+  it('shows a passing state a child emitted before the builder subscribed, though a later one did not pass', () => {
+    // A reply lands while the page is first drawn, then an unrelated state follows it.
+    const vm = new LoadViewModel();
+    function Twice() {
+      useEffect(() => {
+        vm.set('failed');
+        vm.set('elsewhere');
+      }, []);
+      return null;
+    }
+    function Shown() {
+      const state = useViewModelState(vm, (s) => s === 'failed');
+      return (
+        <>
+          <p>{state}</p>
+          <Twice />
+        </>
+      );
+    }
+    render(<Shown />);
+    expect(screen.getByText('failed')).toBeInTheDocument();
+  });
+
   it('keeps the last state that passed buildWhen', () => {
     const vm = new LoadViewModel();
     render(<Page vm={vm} buildWhen={(s) => s !== 'loading'} />);

@@ -35,9 +35,16 @@ class BuiltState<S> {
       this.box = { state };
       return true;
     };
-    // An emit between the render and this subscription (a child's effect loading, say) is not lost;
-    // React reads the snapshot again once subscribed.
-    if (this.vm.version !== this.seen) take(this.vm.state);
+    // Emits between the render and this subscription (a child's effect loading, say) are not lost: the
+    // last one that passes is taken, even when a later one does not. React reads the snapshot again once
+    // subscribed.
+    if (this.vm.version !== this.seen) {
+      const missed = this.vm.emittedSince(this.seen);
+      this.seen = this.vm.version;
+      for (let i = missed.length - 1; i >= 0; i -= 1) {
+        if (take(missed[i])) break;
+      }
+    }
     return this.vm.subscribe((state) => {
       if (take(state)) onChange();
     });
