@@ -8,8 +8,8 @@ import * as splashScreenModule from '@/features/account/SplashScreen';
 
 interface RouteScreen {
   Component: ComponentType<object>;
-  /** Fetches the screen's code now; the later render then finds it loaded. */
-  preload: () => void;
+  /** Fetches the screen's code now; the later render then finds it loaded. Settles, never fails. */
+  preload: () => Promise<void>;
   /** Starts the screen's data as its route is pushed, before the screen is drawn. */
   prepare?: (viewModels: ViewModelRegistry) => void;
   props?: (argument: unknown) => object;
@@ -48,10 +48,8 @@ function prepared(
   let module: { prepare: (viewModels: ViewModelRegistry) => void } | undefined;
   const fetchModule = () => load().then((loaded) => (module = loaded));
   const preload = route.preload;
-  route.preload = () => {
-    preload();
-    void fetchModule().catch(() => undefined);
-  };
+  route.preload = () =>
+    Promise.all([preload(), fetchModule().catch(() => undefined)]).then(() => undefined);
   const Screen = route.Component;
   route.Component = function PreparedScreen(props: object) {
     // The requests the push sent ahead read their headers in a few steps before they leave: the page's
@@ -158,9 +156,9 @@ function LoadingPage() {
   return <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }} />;
 }
 
-/** Starts loading a route's screen code before it is pushed; unknown names do nothing. */
-export function preloadRoute(name: string): void {
-  if (isRouteName(name)) screens[name]?.preload();
+/** Starts loading a route's screen code before it is pushed, settling once it is in; unknown names do nothing. */
+export function preloadRoute(name: string): Promise<void> {
+  return (isRouteName(name) && screens[name]?.preload()) || Promise.resolve();
 }
 
 /** Starts the data of a route being pushed, where its screen has a preparation; other names do nothing. */

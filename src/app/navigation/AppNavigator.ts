@@ -30,7 +30,7 @@ interface HistoryMark {
 export interface AppNavigatorOptions {
   buildRoute: RouteBuilder;
   /** Fetches a route's screen code ahead of time; optional. */
-  preloadRoute?: (name: string) => void;
+  preloadRoute?: (name: string) => Promise<void>;
   /** Starts the data of a route being pushed, in parallel with its screen's drawing; optional. */
   prepareRoute?: (name: string) => void;
   initialRoute: string;
@@ -58,7 +58,7 @@ export class AppNavigator implements RouteNavigator {
   private readonly overlays: OverlayStack;
   private readonly listeners = new Set<() => void>();
   private readonly buildRoute: RouteBuilder;
-  private readonly preloadRoute?: (name: string) => void;
+  private readonly preloadRoute?: (name: string) => Promise<void>;
   private readonly prepareRoute?: (name: string) => void;
 
   // Browser history mirror.
@@ -78,8 +78,8 @@ export class AppNavigator implements RouteNavigator {
     this.stack = [this.createEntry(options.initialRoute, options.initialArgument, () => {})];
   }
 
-  preload(name: string): void {
-    this.preloadRoute?.(name);
+  preload(name: string): Promise<void> {
+    return this.preloadRoute?.(name) ?? Promise.resolve();
   }
 
   // ---- the stack, for the view ----

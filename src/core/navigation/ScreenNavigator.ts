@@ -20,8 +20,8 @@ export interface ScreenNavigator {
   pop(result?: unknown): void;
   maybePop(result?: unknown): Promise<boolean>;
   canPop(): boolean;
-  /** Starts fetching a route's screen code ahead of the push that will need it. */
-  preload?(name: RouteName): void;
+  /** Starts fetching a route's screen code ahead of the push that will need it; settles once it is in. */
+  preload?(name: RouteName): Promise<void>;
 }
 
 /** Answers whether the route may be popped; `false` keeps it. */

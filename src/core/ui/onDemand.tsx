@@ -7,8 +7,8 @@ export interface OnDemand<P extends object> {
    * fetch is thrown to the nearest error boundary, and the next drawing fetches again.
    */
   Component: ComponentType<P>;
-  /** Fetches the code now; a failure is left for the drawing to report. */
-  preload: () => void;
+  /** Fetches the code now; settles once it is in or failed (a failure is left for the drawing to report). */
+  preload: () => Promise<void>;
 }
 
 /**
@@ -54,5 +54,9 @@ export function onDemand<P extends object>(
     return Loaded ? <Loaded {...props} /> : fallback;
   }
 
-  return { Component: OnDemandComponent, preload: () => void fetchCode().catch(() => undefined) };
+  return { Component: OnDemandComponent, preload: () => fetchCode().then(
+      () => undefined,
+      () => undefined,
+    ),
+  };
 }

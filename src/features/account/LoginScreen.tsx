@@ -76,7 +76,7 @@ export function LoginScreen({ firstPaint = false }: { firstPaint?: boolean }) {
   useInputHints(mobileField, { autocomplete: 'tel', type: 'tel', inputmode: 'numeric' });
 
   // A sign-in ends on the dashboard: fetch its code while the user types.
-  useEffect(() => context.navigator.preload?.('dashboard'), [context]);
+  useEffect(() => void context.navigator.preload?.('dashboard'), [context]);
 
   const state = useViewModelState(vm, (s) => !(s instanceof LoginPasswordVisibilityToggled));
   useViewModelState(vm, (s) => s instanceof LoginPasswordVisibilityToggled);

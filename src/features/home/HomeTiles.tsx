@@ -7,11 +7,11 @@ import { BodyText } from '@/core/ui/BodyText';
 import { cardLook } from '@/core/ui/listRowStyles';
 import { rowStyled } from '@/core/ui/rowStyled';
 import { TitleText } from '@/core/ui/TitleText';
-import { whenIdle } from '@/core/ui/whenIdle';
+import { oneByOneWhenIdle } from '@/core/ui/whenIdle';
 import { useViewModel, useViewModelState } from '@/core/viewmodel/hooks';
 import { DashboardViewModel, HomeDataLoaded } from '@/features/dashboard';
 import { badgeText, homeTiles, type HomeTile } from '@/features/home/homeRules';
-import { preloadTileCode, useTileAction } from '@/features/home/useTileAction';
+import { tileCodeSteps, useTileAction } from '@/features/home/useTileAction';
 
 const RED = '#F44336';
 
@@ -81,7 +81,7 @@ export function HomeTiles() {
   useEffect(() => {
     if (routes === '') return;
     const shown = homeTiles(dashboard.settings, dashboard.unreadResults);
-    return whenIdle(() => preloadTileCode(shown, navigator), { afterMs: TILE_CODE_AFTER_MS });
+    return oneByOneWhenIdle(tileCodeSteps(shown, navigator), { afterMs: TILE_CODE_AFTER_MS });
   }, [routes, dashboard, navigator]);
   if (tiles.length === 0) return null;
   return (

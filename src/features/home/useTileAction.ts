@@ -12,20 +12,39 @@ import {
 } from '@/features/records';
 
 /**
- * Fetches, ahead of a tap, the code a tile's action and page need, so that the tap opens the page in
- * its very next drawing. Failures are left for the tap to meet and report.
+ * The fetches, each a step, of the code the tiles' actions and pages need, so that a tap opens its
+ * page in its very next drawing: a tile's page and its action's code together, tile by tile in the
+ * order shown. Failures are left for the tap to meet and report.
  */
-export function preloadTileCode(tiles: readonly HomeTile[], navigator: Pick<ScreenNavigator, 'preload'>): void {
-  const ids = new Set(tiles.map((tile) => tile.id));
-  const quietly = (load: () => Promise<unknown>) => void load().catch(() => undefined);
-  if (['consultations', 'results', 'appointments', 'prescriptions'].some((id) => ids.has(id as HomeTile['id']))) {
-    quietly(loadHistoryFilterViewModel);
+export function tileCodeSteps(
+  tiles: readonly HomeTile[],
+  navigator: Pick<ScreenNavigator, 'preload'>,
+): (() => Promise<unknown>)[] {
+  const actionCode: Partial<Record<HomeTile['id'], () => Promise<unknown>>> = {
+    consultations: loadConsultationViewModel,
+    results: loadInvestigationViewModel,
+    prescriptions: loadPrescriptionsViewModel,
+    bills: loadBillsViewModel,
+  };
+  const filtered = new Set<HomeTile['id']>(['consultations', 'results', 'appointments', 'prescriptions']);
+  const routes = new Set<string>();
+  const steps: (() => Promise<unknown>)[] = [];
+  let filter = false;
+  for (const tile of tiles) {
+    const loads: (() => Promise<unknown>)[] = [];
+    if (filtered.has(tile.id) && !filter) {
+      filter = true;
+      loads.push(loadHistoryFilterViewModel);
+    }
+    const action = actionCode[tile.id];
+    if (action) loads.push(action);
+    if (!routes.has(tile.route)) {
+      routes.add(tile.route);
+      loads.push(() => navigator.preload?.(tile.route) ?? Promise.resolve());
+    }
+    if (loads.length > 0) steps.push(() => Promise.all(loads.map((load) => load().catch(() => undefined))));
   }
-  if (ids.has('consultations')) quietly(loadConsultationViewModel);
-  if (ids.has('results')) quietly(loadInvestigationViewModel);
-  if (ids.has('prescriptions')) quietly(loadPrescriptionsViewModel);
-  if (ids.has('bills')) quietly(loadBillsViewModel);
-  for (const tile of tiles) navigator.preload?.(tile.route);
+  return steps;
 }
 
 /**
