@@ -432,8 +432,12 @@ export async function runLongList(
       stage = 'opening the appointment history';
       const tile = page.getByRole('button', { name: /^Appointment History/ });
       await tile.scrollIntoViewIfNeeded({ timeout: SCREEN_TIMEOUT_MS });
-      const tapAt = await now(page);
+      // From the finger's touch, as the sign-in is timed: the time the driver takes to find the tile
+      // before it taps is not the app's.
+      await page.evaluate('window.__bench.armTap()');
       await tile.tap();
+      const tapAt = (await page.evaluate('window.__bench.tapAt()')) as number | undefined;
+      if (tapAt === undefined) throw new Error('the tap on the appointment history tile was not seen');
       await page.getByRole('tab', { name: 'Previous' }).tap({ timeout: SCREEN_TIMEOUT_MS });
       const items = page.locator('[role="tabpanel"] li');
       // The seeded history outnumbers everything else the account has: its arrival shows as a long
