@@ -18,8 +18,8 @@ const enter = keyframes`
 const overlayVisible = () => loadingOverlay.visible;
 
 /**
- * Renders every route of the stack. Lower routes stay mounted, hidden and inert,
- * so they keep their state and scroll position; only the top route is seen,
+ * Renders every route of the stack. Lower routes stay mounted, hidden, skipped by the browser's
+ * rendering and inert, so they keep their state and scroll position; only the top route is seen,
  * reached by assistive technology and accepts input.
  */
 export function RouteStack({ navigator, history = true }: { navigator: AppNavigator; history?: boolean }) {
@@ -74,6 +74,10 @@ const RouteLayer = memo(function RouteLayer({
         overflowY: 'auto',
         bgcolor: 'background.default',
         visibility: isTop ? 'visible' : 'hidden',
+        // A covered page is skipped by the browser's style, layout and paint, not merely undrawn: a
+        // dashboard left below a page costs nothing while that page opens, scrolls or changes, and
+        // its state, scroll positions included, is kept for its return.
+        contentVisibility: isTop ? undefined : 'hidden',
         animation: animate ? `${enter} 200ms ease-out` : undefined,
         '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
       }}
