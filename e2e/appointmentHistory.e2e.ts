@@ -62,6 +62,15 @@ test('a long history builds only the cards near the screen and still reaches its
   expect(await rows.count()).toBeLessThan(30);
   const { violations } = await new AxeBuilder({ page }).analyze();
   expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+  const scrolled = await layer.evaluate((el) => el.scrollTop);
   await last.getByRole('button').click();
   await expect(page.getByRole('heading', { name: 'Appointment Details' })).toBeVisible();
+
+  // Back from the details, the list is where it was left (give or take the rows measured since), its
+  // last card built and in view.
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(last).toHaveAttribute('aria-posinset', String(PAST));
+  await expect(last).toBeInViewport();
+  const height = page.viewportSize()?.height ?? 0;
+  expect(Math.abs((await layer.evaluate((el) => el.scrollTop)) - scrolled)).toBeLessThan(height);
 });

@@ -45,6 +45,20 @@ describe('WindowedList', () => {
     expect(list).toHaveStyle({ paddingBottom: '0px' });
   });
 
+  it('keeps its rows while its page is covered, and follows the scroll again once it is shown', () => {
+    const { list, scrollTo, built } = renderList();
+    scrollTo(5000);
+    let shown = false;
+    list.checkVisibility = () => shown;
+    scrollTo(0);
+    expect(built()).toEqual(items.slice(48, 60));
+    shown = true;
+    scrollTo(5000);
+    expect(built()).toEqual(items.slice(48, 60));
+    scrollTo(0);
+    expect(built()).toEqual(items.slice(0, 10));
+  });
+
   it('tells each row its place in the whole list', () => {
     const { scrollTo } = renderList();
     scrollTo(5000);

@@ -130,7 +130,13 @@ export function WindowedList<T>({
     const target: HTMLElement | Window = scrollerOf(list) ?? window;
     // Rows built while scrolling are built in slices between frames, so the scroll never waits on them;
     // the rows kept ready beyond the screen cover the time that takes.
-    const onMove = () => startTransition(() => update());
+    // A page covered by another is skipped by the browser's rendering, and covering it sends its box a
+    // scroll to the top, which is not the patient's: the rows stay as they were until the page is shown
+    // again, which sends the scroll back to where it was.
+    const onMove = () => {
+      if (list.checkVisibility?.() === false) return;
+      startTransition(() => update());
+    };
     target.addEventListener('scroll', onMove, { passive: true });
     window.addEventListener('resize', onMove);
     // Tab brings a row into view at once; the rows after it are built before the next key, so the
