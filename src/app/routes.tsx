@@ -48,8 +48,7 @@ function prepared(
   let module: { prepare: (viewModels: ViewModelRegistry) => void } | undefined;
   const fetchModule = () => load().then((loaded) => (module = loaded));
   const preload = route.preload;
-  route.preload = () =>
-    Promise.all([preload(), fetchModule().catch(() => undefined)]).then(() => undefined);
+  route.preload = () => Promise.all([preload(), fetchModule().catch(() => undefined)]).then(() => undefined);
   const Screen = route.Component;
   route.Component = function PreparedScreen(props: object) {
     // The requests the push sent ahead read their headers in a few steps before they leave: the page's

@@ -54,9 +54,12 @@ export function onDemand<P extends object>(
     return Loaded ? <Loaded {...props} /> : fallback;
   }
 
-  return { Component: OnDemandComponent, preload: () => fetchCode().then(
-      () => undefined,
-      () => undefined,
-    ),
+  return {
+    Component: OnDemandComponent,
+    preload: () =>
+      fetchCode().then(
+        () => undefined,
+        () => undefined,
+      ),
   };
 }
