@@ -40,7 +40,6 @@ class BuiltState<S> {
     // subscribed.
     if (this.vm.version !== this.seen) {
       const missed = this.vm.emittedSince(this.seen);
-      this.seen = this.vm.version;
       for (let i = missed.length - 1; i >= 0; i -= 1) {
         if (take(missed[i])) break;
       }
