@@ -78,4 +78,25 @@ describe('WindowedList', () => {
     expect(entering.size).toBeGreaterThan(0);
     expect([...entering.values()].some(Boolean)).toBe(false);
   });
+
+  it('reuses the elements of rows gone out above for the rows coming in below, keeping list order', () => {
+    const { list, scrollTo, built } = renderList();
+    const first = screen.getByText('Visit 1').closest('li')!;
+    const second = screen.getByText('Visit 2').closest('li')!;
+    scrollTo(300);
+    expect(built()).toEqual(items.slice(1, 13));
+    // The first row's elements now show the first row that came in, at its place in the list.
+    expect(first).toHaveTextContent('Visit 11');
+    expect(first).toHaveAttribute('data-row-key', 'Visit 11');
+    expect(first).toHaveAttribute('aria-posinset', '11');
+    expect(list.children[9]).toBe(first);
+    expect(second.isConnected && second).toHaveTextContent('Visit 2');
+
+    // Back up and far away: the rows are the right ones, in order, every time.
+    scrollTo(0);
+    expect(built()).toEqual(items.slice(0, 10));
+    scrollTo(50_000);
+    expect(built()).toEqual(items.slice(498, 510));
+    expect(new Set([...list.children].map((row) => row.getAttribute('data-row-key'))).size).toBe(12);
+  });
 });

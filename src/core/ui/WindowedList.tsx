@@ -10,7 +10,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { rowOffsets, rowsInBand } from '@/core/ui/windowRange';
+import { nextSlots, rowOffsets, rowsInBand } from '@/core/ui/windowRange';
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -28,6 +28,10 @@ export interface WindowedListProps<T> {
 interface Shown {
   start: number;
   end: number;
+  /** The slot of each built row, `slots[i - start]` for row `i`: a slot is one set of elements, reused. */
+  slots: readonly number[];
+  /** The number the next new slot takes. */
+  nextSlot: number;
   /** Rows that fill the first screen; only they play an entrance. */
   firstScreen: number;
   /** The list has been scrolled away from its first row: no more entrances. */
@@ -47,7 +51,9 @@ function scrollParentOf(element: HTMLElement): HTMLElement | undefined {
  * room of the others kept as padding above and below, so a thousand rows open and scroll as
  * lightly as ten. Rows are measured once built; an unmeasured row counts as `estimatedHeight`.
  * The built rows stay in list order in the page, so reading and Tab order follow the list, and
- * each row tells assistive technology its place in the whole list.
+ * each row tells assistive technology its place in the whole list. A row coming in as the list
+ * scrolls down reuses the elements of one that went out at the top, filled with its own data:
+ * changing a few texts costs a scroll step far less than building a row.
  */
 export function WindowedList<T>({
   items,
@@ -63,12 +69,9 @@ export function WindowedList<T>({
   const viewportGuess = typeof window === 'undefined' ? 800 : window.innerHeight;
   const [shown, setShown] = useState<Shown>(() => {
     const firstScreen = Math.ceil(viewportGuess / estimatedHeight);
-    return {
-      start: 0,
-      end: Math.min(items.length, Math.ceil((viewportGuess + overscanPx) / estimatedHeight)),
-      firstScreen,
-      leftTop: false,
-    };
+    const end = Math.min(items.length, Math.ceil((viewportGuess + overscanPx) / estimatedHeight));
+    const slots = Array.from({ length: end }, (_, i) => i);
+    return { start: 0, end, slots, nextSlot: end, firstScreen, leftTop: false };
   });
 
   const keys = useMemo(() => items.map((item, i) => itemKey(item, i)), [items, itemKey]);
@@ -102,7 +105,9 @@ export function WindowedList<T>({
       setShown((old) => {
         const leftTop = old.leftTop || range.start > 0;
         if (old.start === range.start && old.end === range.end && old.leftTop === leftTop) return old;
-        return { ...old, ...range, leftTop };
+        let nextSlot = old.nextSlot;
+        const { slots } = nextSlots(old, range, () => nextSlot++);
+        return { ...old, ...range, slots, nextSlot, leftTop };
       });
     },
     [offsets, overscanPx],
@@ -170,14 +175,23 @@ export function WindowedList<T>({
       if (changed) startTransition(() => setHeights(new Map(known)));
     });
   }, []);
-  // Each row stops being observed as it goes, so the observer holds nothing once the list is gone.
-
-  const observeRow = useCallback(
-    (row: HTMLLIElement | null) => {
-      if (!row || !observer) return;
+  // A row is observed anew whenever it stands for another item, so the observer reports its height
+  // under the new key even when it is that of the item before. Each row stops being observed as it
+  // goes, so the observer holds nothing once the list is gone.
+  const observedAs = useRef(new WeakMap<Element, string>());
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list || !observer) return;
+    for (const row of list.children) {
+      const key = (row as HTMLElement).dataset.rowKey;
+      if (key === undefined || observedAs.current.get(row) === key) continue;
+      observer.unobserve(row);
       observer.observe(row);
-      return () => observer.unobserve(row);
-    },
+      observedAs.current.set(row, key);
+    }
+  });
+  const leaveRow = useCallback(
+    (row: HTMLLIElement | null) => (row && observer ? () => observer.unobserve(row) : undefined),
     [observer],
   );
 
@@ -189,8 +203,8 @@ export function WindowedList<T>({
     rows.push(
       // Plain elements: the rows change on every scroll step, and styling them again each time would cost a frame.
       <li
-        key={keys[i]}
-        ref={observeRow}
+        key={shown.slots[i - shown.start]}
+        ref={leaveRow}
         data-row-key={keys[i]}
         aria-setsize={items.length}
         aria-posinset={i + 1}

@@ -40,3 +40,35 @@ export function rowsInBand(offsets: Float64Array, from: number, to: number): Row
   const end = Math.min(count, Math.max(start, firstAbove(offsets, to - 1e-6)));
   return { start, end };
 }
+
+/** Which built row stands for which list row: `slots[i - start]` is the slot of row `i`. */
+export interface RowSlots {
+  start: number;
+  slots: readonly number[];
+}
+
+/**
+ * The slots of the rows of `range`, given those of the rows built before: a row that stays keeps
+ * its slot, and a row that comes in below takes over the slot of one that went out above, so its
+ * elements are reused, filled with the new row's data, instead of built anew. The reused slots
+ * keep their order, so the page moves one element per row that comes in. A row that comes in above
+ * gets a new slot (`fresh`): taking over one from below would move every row in between. A range
+ * apart from the last one takes over its slots in order, which moves nothing.
+ */
+export function nextSlots(previous: RowSlots, range: RowRange, fresh: () => number): RowSlots {
+  const previousEnd = previous.start + previous.slots.length;
+  const keptFrom = Math.max(previous.start, range.start);
+  const keptTo = Math.min(previousEnd, range.end);
+  const slots: number[] = [];
+  if (keptFrom >= keptTo) {
+    for (let i = range.start; i < range.end; i++) slots.push(previous.slots[i - range.start] ?? fresh());
+    return { start: range.start, slots };
+  }
+  for (let i = range.start; i < keptFrom; i++) slots.push(fresh());
+  for (let i = keptFrom; i < keptTo; i++) slots.push(previous.slots[i - previous.start]);
+  // Only the rows gone out above can be taken over: a range that grows below has none gone out below.
+  let reuse = 0;
+  const goneAbove = keptFrom - previous.start;
+  for (let i = keptTo; i < range.end; i++) slots.push(reuse < goneAbove ? previous.slots[reuse++] : fresh());
+  return { start: range.start, slots };
+}
