@@ -16,6 +16,8 @@ export interface HttpResult {
    * be read): the server may or may not have acted on it. Present only when true.
    */
   readonly outcomeUnknown?: boolean;
+  /** A JSON reply as read when it came in, so that it is not read a second time. */
+  readonly parsed?: { readonly value: unknown };
 }
 
 export interface HttpService {

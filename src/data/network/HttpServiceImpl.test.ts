@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { ApiSuccess } from '@/data/network/ApiOutcome';
 import { HttpServiceImpl } from '@/data/network/HttpServiceImpl';
+import { RemoteDataSourceImpl } from '@/data/network/RemoteDataSourceImpl';
 import type { HeaderMap } from '@/data/network/HttpService';
 import { MASK, type RequestLogger } from '@/data/network/requestLog';
 
@@ -121,6 +123,20 @@ describe('postJson', () => {
       ok: true,
       body: '<html>oops</html>',
     });
+  });
+
+  it('reads a JSON reply once on its way to the outcome', async () => {
+    // A long history is a megabyte of JSON: reading it twice costs the patient a frame.
+    reply = json(200, envelope({ data: { n: 1 } }));
+    const parse = vi.spyOn(JSON, 'parse');
+    try {
+      const outcome = await new RemoteDataSourceImpl(service().http).post({}, headers(), `${base}/v1/x`);
+      expect(outcome).toBeInstanceOf(ApiSuccess);
+      expect((outcome as ApiSuccess).response.data).toEqual({ n: 1 });
+      expect(parse).toHaveBeenCalledTimes(1);
+    } finally {
+      parse.mockRestore();
+    }
   });
 
   it('no connection is not ok', async () => {

@@ -57,8 +57,9 @@ export class HttpServiceImpl implements HttpService {
       this.logger.debug(`Body=== --> ${JSON.stringify(maskJson(body))}`);
     }
     let text: string;
+    let parsed: HttpResult['parsed'];
     try {
-      text = await withTimeLimit(async (signal) => {
+      ({ text, parsed } = await withTimeLimit(async (signal) => {
         const response = await fetch(url, {
           method: 'POST',
           headers: requestHeaders(headers),
@@ -73,8 +74,8 @@ export class HttpServiceImpl implements HttpService {
           await response.body?.cancel().catch(() => undefined);
           throw new HttpClientError(`The server answered with status ${response.status}`);
         }
-        return readText(response);
-      });
+        return readReply(response);
+      }));
     } catch (error) {
       if (log) this.logger.error(`Error=== --> ${errorText(error)}`);
       const body = error instanceof Error ? error.message : '';
@@ -83,7 +84,7 @@ export class HttpServiceImpl implements HttpService {
         : { ok: false, body };
     }
     if (log) this.logger.plain(`Response=== --> ${maskJsonText(text)}`);
-    return { ok: true, body: text };
+    return parsed ? { ok: true, body: text, parsed } : { ok: true, body: text };
   }
 
   async uploadFile(file: Blob, headers: HeaderMap, url: string): Promise<HttpResult> {
@@ -126,17 +127,15 @@ export class HttpServiceImpl implements HttpService {
   }
 }
 
-/** A JSON reply's text, refused when it says it is JSON and cannot be read as such. */
-async function readText(response: Response): Promise<string> {
+/** A reply's text, and its value when it says it is JSON; refused when it says so and cannot be read as such. */
+async function readReply(response: Response): Promise<{ text: string; parsed?: { value: unknown } }> {
   const text = await response.text();
-  if (isJsonType(response.headers.get('content-type')) && text.trim() !== '') {
-    try {
-      JSON.parse(text);
-    } catch {
-      throw new HttpClientError('The reply is not readable JSON', true);
-    }
+  if (!isJsonType(response.headers.get('content-type')) || text.trim() === '') return { text };
+  try {
+    return { text, parsed: { value: JSON.parse(text) as unknown } };
+  } catch {
+    throw new HttpClientError('The reply is not readable JSON', true);
   }
-  return text;
 }
 
 /**

@@ -45,7 +45,7 @@ export function classify(result: HttpResult, url: string): ApiOutcome {
   if (!result.ok) return result.outcomeUnknown ? new ApiOutcomeUnknown() : new ApiFailure(SERVER_ERROR, true);
   let response: ApiResponse;
   try {
-    response = ApiResponse.fromJson(JSON.parse(result.body));
+    response = ApiResponse.fromJson(result.parsed ? result.parsed.value : JSON.parse(result.body));
   } catch (error) {
     console.error(`Unreadable reply from ${new URL(url, 'http://localhost').pathname}: ${describeReadError(error)}`);
     return new ApiOutcomeUnknown();
