@@ -14,7 +14,7 @@ import { FilledTextField } from '@/core/ui/FilledTextField';
 import { firstScreenShowing } from '@/core/ui/firstScreen';
 import { FormController } from '@/core/ui/FormController';
 import { Page } from '@/core/ui/Page';
-import { PrimaryButton } from '@/core/ui/PrimaryButton';
+import { PrimaryButton, type PrimaryButtonProps } from '@/core/ui/PrimaryButton';
 import { TextLink } from '@/core/ui/TextLink';
 import { useViewModel, useViewModelListener, useViewModelState } from '@/core/viewmodel/hooks';
 import { LoginViewModel } from '@/features/account/LoginViewModel';
@@ -60,6 +60,23 @@ function ButtonSpinner() {
   return <CircularProgress size={30} aria-label="Loading" sx={{ color: '#ffffff' }} />;
 }
 
+/**
+ * A button whose request shows its spinner in place of the label while the view model is `busy`.
+ * It follows the view model's states itself, so a request's start and end draw the button again,
+ * not the whole page: on a slow phone that drawing would hold up the request and the next page.
+ */
+function RequestButton({
+  vm,
+  busy,
+  ...button
+}: Omit<PrimaryButtonProps, 'children'> & {
+  vm: LoginViewModel;
+  busy: typeof LoginLoading | typeof LoginOtpRequesting;
+}) {
+  const state = useViewModelState(vm, (s) => !(s instanceof LoginPasswordVisibilityToggled));
+  return <PrimaryButton {...button}>{state instanceof busy ? <ButtonSpinner /> : undefined}</PrimaryButton>;
+}
+
 /** Sign-in by user name and password, or by a code sent to the mobile number when the server offers it. */
 export function LoginScreen({ firstPaint = false }: { firstPaint?: boolean }) {
   // `firstPaint`: the copy written into the page at build time, only the items that need no server settings.
@@ -78,7 +95,6 @@ export function LoginScreen({ firstPaint = false }: { firstPaint?: boolean }) {
   // A sign-in ends on the dashboard: fetch its code while the user types.
   useEffect(() => void context.navigator.preload?.('dashboard'), [context]);
 
-  const state = useViewModelState(vm, (s) => !(s instanceof LoginPasswordVisibilityToggled));
   useViewModelState(vm, (s) => s instanceof LoginPasswordVisibilityToggled);
   useViewModelListener(vm, (s) => {
     if (s instanceof LoginFailure) {
@@ -213,9 +229,14 @@ export function LoginScreen({ firstPaint = false }: { firstPaint?: boolean }) {
               />
             </Entering>
             <Entering index={item++} shown={shown}>
-              <PrimaryButton label={t('login_text')} height={50} type="submit" onPressed={() => undefined}>
-                {state instanceof LoginLoading ? <ButtonSpinner /> : undefined}
-              </PrimaryButton>
+              <RequestButton
+                vm={vm}
+                busy={LoginLoading}
+                label={t('login_text')}
+                height={50}
+                type="submit"
+                onPressed={() => undefined}
+              />
             </Entering>
             <Entering index={item++} shown={shown}>
               <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
@@ -244,13 +265,13 @@ export function LoginScreen({ firstPaint = false }: { firstPaint?: boolean }) {
                   />
                 </Entering>
                 <Entering index={item++} shown={shown}>
-                  <PrimaryButton
+                  <RequestButton
+                    vm={vm}
+                    busy={LoginOtpRequesting}
                     label={t('generate_otp')}
                     height={50}
                     onPressed={() => void vm.generateLoginOtp(context)}
-                  >
-                    {state instanceof LoginOtpRequesting ? <ButtonSpinner /> : undefined}
-                  </PrimaryButton>
+                  />
                 </Entering>
               </>
             )}
