@@ -84,7 +84,7 @@ export class HttpServiceImpl implements HttpService {
         : { ok: false, body };
     }
     if (log) this.logger.plain(`Response=== --> ${maskJsonText(text)}`);
-    return parsed ? { ok: true, body: text, parsed } : { ok: true, body: text };
+    return { ok: true, body: text, parsed };
   }
 
   async uploadFile(file: Blob, headers: HeaderMap, url: string): Promise<HttpResult> {
