@@ -74,3 +74,56 @@ test('a long history builds only the cards near the screen and still reaches its
   const height = page.viewportSize()?.height ?? 0;
   expect(Math.abs((await layer.evaluate((el) => el.scrollTop)) - scrolled)).toBeLessThan(height);
 });
+
+test.describe("the history page's lists leave with the tile's tap", () => {
+  const previousAsks = (requests: { path: string; body: unknown }[]) =>
+    requests.filter(
+      (r) => r.path === '/v1/booking/appointment_history' && (r.body as { type?: string }).type !== 'upcoming',
+    ).length;
+
+  test('the previous tab opens on the list asked for with the tap, and asks afresh after another page', async ({
+    page,
+    standIn,
+    apiRequests,
+  }) => {
+    void standIn;
+    await signIn(page);
+    await page.getByRole('button', { name: 'Appointment History' }).click();
+    await expect.poll(() => previousAsks(apiRequests)).toBe(1);
+    await page.getByRole('tab', { name: 'Previous' }).click();
+    const rows = page.getByRole('tabpanel').getByRole('listitem');
+    await expect(rows.first()).toBeVisible();
+    expect(previousAsks(apiRequests)).toBe(1);
+
+    // Back from an appointment's details the list may have changed (a cancellation): it is asked for again.
+    await rows.first().getByRole('button').click();
+    await expect(page.getByRole('heading', { name: 'Appointment Details' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect.poll(() => previousAsks(apiRequests)).toBe(2);
+    await expect(rows.first()).toBeVisible();
+  });
+
+  test('a previous list still on its way shows as loading, not as empty, when the upcoming one is in', async ({
+    page,
+    standIn,
+  }) => {
+    void standIn;
+    await signIn(page);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/v1/booking/appointment_history', async (route) => {
+      const type = (route.request().postDataJSON() as { type?: string }).type;
+      if (type !== 'upcoming') await held;
+      await route.fallback();
+    });
+    await page.getByRole('button', { name: 'Appointment History' }).click();
+    await expect(page.getByRole('tabpanel').getByRole('listitem').first()).toBeVisible();
+    await page.getByRole('tab', { name: 'Previous' }).click();
+    const panel = page.getByRole('tabpanel');
+    await expect(panel.locator('[aria-busy="true"]')).toBeVisible();
+    await expect(panel.getByRole('listitem')).toHaveCount(0);
+    release();
+    await expect(panel.getByRole('listitem').first()).toBeVisible();
+    await expect(panel.locator('[aria-busy="true"]')).toHaveCount(0);
+  });
+});

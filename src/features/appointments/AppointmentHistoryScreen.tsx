@@ -9,7 +9,8 @@ import Close from '@mui/icons-material/Close';
 import EventAvailable from '@mui/icons-material/EventAvailable';
 import EventNoteRounded from '@mui/icons-material/EventNoteRounded';
 import History from '@mui/icons-material/History';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { useIsTopRoute } from '@/core/navigation/useIsTopRoute';
 import { useRouteFocus } from '@/core/navigation/useRouteFocus';
 import { useScreenContext } from '@/core/navigation/useScreenContext';
 import { buildAppBar } from '@/core/ui/buildAppBar';
@@ -44,6 +45,12 @@ export function AppointmentHistoryScreen() {
   const context = useScreenContext();
   const vm = useViewModel(AppointmentsViewModel);
   const [tab, setTab] = useState(0);
+  const isTop = useIsTopRoute();
+  // What was asked for at the push is for this stint of the page only.
+  useEffect(() => {
+    if (!isTop) vm.forgetRequestsSentAhead();
+  }, [isTop, vm]);
+  useEffect(() => () => vm.forgetRequestsSentAhead(), [vm]);
   return (
     <Page sx={{ display: 'flex', flexDirection: 'column' }}>
       {buildAppBar(context, 'Appointment History', {
@@ -121,8 +128,11 @@ function AppointmentList({ list, token, context }: { list: Appointment[]; token:
 
 export function UpcomingAppointmentsTab({ context }: { context: ScreenContext }) {
   const vm = useViewModel(AppointmentsViewModel);
-  const state = useViewModelState(vm);
-  useRouteFocus(() => void vm.loadAppointments({ upcoming: true }));
+  useViewModelState(vm);
+  useRouteFocus(() => {
+    if (!vm.takeRequestSentAhead(true)) void vm.loadAppointments({ upcoming: true });
+  });
+  const state = vm.listState(true);
   const list = vm.upcomingList();
   let body;
   if (state instanceof UpcomingAppointmentsError) {
@@ -159,12 +169,14 @@ export function UpcomingAppointmentsTab({ context }: { context: ScreenContext })
 export function PastAppointmentsTab({ context }: { context: ScreenContext }) {
   const vm = useViewModel(AppointmentsViewModel);
   const dateField = useViewModel(DateFieldViewModel);
-  const state = useViewModelState(vm);
+  useViewModelState(vm);
   const dateText = useControllerText(vm.historyDateController);
   // Only the token list is looked at: in slot mode every showing of the tab loads.
   useRouteFocus(() => {
+    if (vm.takeRequestSentAhead(false)) return;
     if (vm.tokenHistory.length === 0) void vm.loadAppointments();
   });
+  const state = vm.listState(false);
   const pick = async () => {
     const today = new Date();
     await dateField.pickDate(context, vm.historyDateController, new Date(2000, 0, 1), today, today);

@@ -8,6 +8,7 @@ import { ApiResult } from '@/data/network/ApiResult';
 import {
   AppointmentCancelFailed,
   AppointmentCancelled,
+  AppointmentHistoryLoaded,
   ArrivalMarked,
   UpcomingAppointmentsError,
   UpcomingAppointmentsLoaded,
@@ -100,6 +101,65 @@ describe('AppointmentsViewModel: lists', () => {
     pending[1](ok({ appointmentTimeList: [appointment({ bookingId: 'of member 8' })] }));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(vm.slotUpcoming.map((a) => a.bookingId)).toEqual(['of member 8']);
+  });
+
+  describe("the history page's lists, asked for as the page is pushed", () => {
+    /** A server that holds every reply until `answer` is called with the request's type. */
+    function heldServer(settings: Parameters<typeof fakeServer>[0] = {}) {
+      const server = fakeServer(settings);
+      const held = new Map<string, (r: ApiResult<unknown>) => void>();
+      server.answer(
+        getAppointmentHistory,
+        (request) =>
+          new Promise<ApiResult<never>>((resolve) =>
+            held.set((request as { type: string }).type, resolve as (r: ApiResult<unknown>) => void),
+          ),
+      );
+      const answer = async (type: string, reply: ApiResult<unknown>) => {
+        held.get(type)?.(reply);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      };
+      return { server, answer, types: () => server.sent.map((s) => (s.request as { type: string }).type) };
+    }
+
+    it('sends both, each taken once by its tab, and forgotten once the page is covered', () => {
+      const { server, types } = heldServer();
+      const vm = new AppointmentsViewModel(server.services);
+      vm.sendHistoryPageRequestsAhead();
+      expect(types()).toEqual(['upcoming', 'historyRecent']);
+      expect([vm.takeRequestSentAhead(true), vm.takeRequestSentAhead(true)]).toEqual([true, false]);
+      vm.forgetRequestsSentAhead();
+      expect(vm.takeRequestSentAhead(false)).toBe(false);
+    });
+
+    it('in token mode leaves the previous list alone while it holds appointments, as its showings do', async () => {
+      const { server, answer, types } = heldServer({ appointmentBookingType: 'tokenBased' });
+      const vm = new AppointmentsViewModel(server.services);
+      void vm.loadAppointments();
+      await answer('historyRecent', ok({ appointmentTokenList: [appointment()] }));
+      server.sent.length = 0;
+      vm.sendHistoryPageRequestsAhead();
+      expect(types()).toEqual(['upcoming']);
+      expect(vm.takeRequestSentAhead(false)).toBe(false);
+    });
+
+    it.each([
+      ['the upcoming reply comes first', ['upcoming', 'historyRecent']],
+      ['the previous reply comes first', ['historyRecent', 'upcoming']],
+    ])('each list tells its own state whatever the other emits: %s', async (_, order) => {
+      const { server, answer } = heldServer();
+      const vm = new AppointmentsViewModel(server.services);
+      vm.sendHistoryPageRequestsAhead();
+      expect(vm.listState(true)).toBeInstanceOf(UpcomingAppointmentsLoading);
+      await answer(order[0], order[0] === 'upcoming' ? refused('down') : ok({ appointmentTimeList: [appointment()] }));
+      // The other list is still on its way: it is loading, not empty, whatever was emitted last.
+      expect(vm.listState(order[1] === 'upcoming')).not.toBeInstanceOf(
+        order[1] === 'upcoming' ? UpcomingAppointmentsLoaded : AppointmentHistoryLoaded,
+      );
+      await answer(order[1], order[1] === 'upcoming' ? refused('down') : ok({ appointmentTimeList: [appointment()] }));
+      expect(vm.listState(true)).toEqual(new UpcomingAppointmentsError('down'));
+      expect(vm.listState(false)).toBeInstanceOf(AppointmentHistoryLoaded);
+    });
   });
 
   it.each([

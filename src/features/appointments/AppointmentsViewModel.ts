@@ -61,6 +61,16 @@ export interface AppointmentsContext extends ScreenContext {
 
 type ListKind = 'upcoming' | 'history';
 
+/** Where one list's latest load stands. */
+export type ListLoadState =
+  | UpcomingAppointmentsLoading
+  | UpcomingAppointmentsLoaded
+  | UpcomingAppointmentsError
+  | AppointmentHistoryLoading
+  | AppointmentHistoryLoaded
+  | AppointmentHistoryError
+  | AppointmentsInitial;
+
 /** Everything a list request depends on; a reply for another key than the current one is not shown. */
 function keyOf(parts: unknown[]): string {
   return JSON.stringify(parts);
@@ -76,6 +86,12 @@ export class AppointmentsViewModel extends ViewModel<AppointmentsState> {
   showCancelled = false;
 
   private readonly serials: Record<ListKind, number> = { upcoming: 0, history: 0 };
+  // Each list keeps its own state: the two load side by side, and the page's last emit may be the other's.
+  private readonly listStates: Record<ListKind, ListLoadState> = {
+    upcoming: new AppointmentsInitial(),
+    history: new AppointmentsInitial(),
+  };
+  private readonly sentAhead: Record<ListKind, boolean> = { upcoming: false, history: false };
   private trackRequest = 0;
   private checkingArrival = false;
 
@@ -123,11 +139,53 @@ export class AppointmentsViewModel extends ViewModel<AppointmentsState> {
     );
   }
 
+  /** Where the latest load of the upcoming list (else the history) stands, whatever was emitted since. */
+  listState(upcoming: boolean): ListLoadState {
+    return this.listStates[upcoming ? 'upcoming' : 'history'];
+  }
+
+  private emitList(kind: ListKind, state: ListLoadState): void {
+    this.listStates[kind] = state;
+    this.emit(state);
+  }
+
+  /**
+   * A history page is being pushed: both its lists are asked for now, while its code arrives and it
+   * is drawn, so the previous tab opens on its list rather than on a request. Each tab's first showing
+   * takes its request instead of asking again (the previous one in token mode only while it holds none,
+   * as its showings do).
+   */
+  sendHistoryPageRequestsAhead(): void {
+    void this.loadAppointments({ upcoming: true });
+    this.sentAhead.upcoming = true;
+    if (this.tokenMode && this.tokenHistory.length > 0) return;
+    void this.loadAppointments();
+    this.sentAhead.history = true;
+  }
+
+  /** Whether a request of the list was sent ahead for this showing; asking takes it. */
+  takeRequestSentAhead(upcoming: boolean): boolean {
+    const kind: ListKind = upcoming ? 'upcoming' : 'history';
+    const sent = this.sentAhead[kind];
+    this.sentAhead[kind] = false;
+    return sent;
+  }
+
+  /**
+   * The page the requests were sent for was covered or closed: a later showing asks afresh, as what
+   * happened meanwhile (a cancelled appointment) may have changed the lists. Nothing is emitted.
+   */
+  forgetRequestsSentAhead(): void {
+    this.sentAhead.upcoming = false;
+    this.sentAhead.history = false;
+  }
+
   async loadAppointments({ upcoming = false }: { upcoming?: boolean } = {}): Promise<void> {
     const kind: ListKind = upcoming ? 'upcoming' : 'history';
     const token = this.tokenMode;
     const list = upcoming ? this.upcomingList() : this.historyList();
-    if (list.length === 0) this.emit(upcoming ? new UpcomingAppointmentsLoading() : new AppointmentHistoryLoading());
+    if (list.length === 0)
+      this.emitList(kind, upcoming ? new UpcomingAppointmentsLoading() : new AppointmentHistoryLoading());
     const request = this.requestFor(upcoming);
     const key = keyOf([request, token]);
     const serial = ++this.serials[kind];
@@ -141,7 +199,10 @@ export class AppointmentsViewModel extends ViewModel<AppointmentsState> {
     }
     if (!result.data) {
       this.replaceList(upcoming, token, []);
-      this.emit(upcoming ? new UpcomingAppointmentsError(result.message) : new AppointmentHistoryError(result.message));
+      this.emitList(
+        kind,
+        upcoming ? new UpcomingAppointmentsError(result.message) : new AppointmentHistoryError(result.message),
+      );
       return;
     }
     this.replaceList(
@@ -149,7 +210,7 @@ export class AppointmentsViewModel extends ViewModel<AppointmentsState> {
       token,
       (token ? result.data.appointmentTokenList : result.data.appointmentTimeList) ?? [],
     );
-    this.emit(upcoming ? new UpcomingAppointmentsLoaded() : new AppointmentHistoryLoaded());
+    this.emitList(kind, upcoming ? new UpcomingAppointmentsLoaded() : new AppointmentHistoryLoaded());
   }
 
   private replaceList(upcoming: boolean, token: boolean, list: Appointment[]): void {

@@ -45,3 +45,12 @@ export type AppointmentsState =
   | AppointmentCancelFailed
   | ArrivalMarked
   | TokenTrackLoaded;
+
+/** Whether a state is news of the upcoming list (its load started, ended or failed). */
+export function isUpcomingListState(state: AppointmentsState): boolean {
+  return (
+    state instanceof UpcomingAppointmentsLoading ||
+    state instanceof UpcomingAppointmentsLoaded ||
+    state instanceof UpcomingAppointmentsError
+  );
+}

@@ -11,7 +11,12 @@ import { EntityAvatar } from '@/core/ui/EntityAvatar';
 import { TitleText } from '@/core/ui/TitleText';
 import { useViewModel, useViewModelState } from '@/core/viewmodel/hooks';
 import type { AppointmentByToken } from '@/data/models/booking';
-import { AppointmentsViewModel, loadAppointmentDetailsScreen, type Appointment } from '@/features/appointments';
+import {
+  AppointmentsViewModel,
+  isUpcomingListState,
+  loadAppointmentDetailsScreen,
+  type Appointment,
+} from '@/features/appointments';
 import { bookedAppointments, upcomingCardWidth, upcomingDateText } from '@/features/home/upcomingStrip';
 
 const RED = '#F44336';
@@ -31,7 +36,8 @@ function useScreenWidth(): number {
 export function UpcomingAppointmentsSection() {
   const { t } = useTranslation();
   const vm = useViewModel(AppointmentsViewModel);
-  useViewModelState(vm);
+  // Only the upcoming list's own news: the history page's loads use the same view model.
+  useViewModelState(vm, isUpcomingListState);
   const width = useScreenWidth();
   const list = vm.upcomingList();
   if (list.length === 0) return null;

@@ -80,6 +80,10 @@ export function useTileAction() {
         await resetFilter();
         const appointments = registry.get(AppointmentsViewModel);
         appointments.forgetTokenLists();
+        // The page's lists leave now, and the push waits a moment: drawing the page first would hold
+        // the requests on a slow phone until it is done.
+        appointments.sendHistoryPageRequestsAhead();
+        await new Promise((resolve) => setTimeout(resolve, 0));
         break;
       }
       case 'prescriptions': {
