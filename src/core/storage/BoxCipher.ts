@@ -5,6 +5,11 @@ export interface BoxCipher {
   encrypt(plain: Uint8Array, context: string): Promise<Uint8Array>;
   /** Throws when the bytes were not written by this cipher under this context (tampered, truncated, other key). */
   decrypt(sealed: Uint8Array, context: string): Promise<Uint8Array>;
+  /**
+   * Gets the key ready ahead of the first seal, so that the first write (the sign-in's) does not wait
+   * for it to be read or made. Settles, never fails: a key that could not be had is tried again at use.
+   */
+  prepare?(): Promise<void>;
 }
 
 const KEY_DATABASE = 'box_keys';
@@ -16,7 +21,7 @@ const encoder = new TextEncoder();
 /**
  * AES-GCM under a 256-bit key that WebCrypto never lets out: the key object is
  * kept in IndexedDB as it is (browsers store non-extractable keys without
- * exposing their bits), one key per box, made on first use.
+ * exposing their bits), one key per box, made on first use (or when `prepare` asks).
  */
 export class WebCryptoBoxCipher implements BoxCipher {
   private key?: Promise<CryptoKey>;
@@ -47,6 +52,13 @@ export class WebCryptoBoxCipher implements BoxCipher {
       sealed.slice(IV_BYTES),
     );
     return new Uint8Array(plain);
+  }
+
+  prepare(): Promise<void> {
+    return this.loadKey().then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   private loadKey(): Promise<CryptoKey> {

@@ -1,4 +1,5 @@
 import { deleteDB } from 'idb';
+import type { BoxCipher } from '@/core/storage/BoxCipher';
 import { BoxStore } from '@/core/storage/BoxStore';
 import { RecordAdapter, textKind } from '@/core/storage/RecordAdapter';
 import { writeRaw } from '@/core/storage/box.testKit';
@@ -87,5 +88,27 @@ describe('BoxStore', () => {
     const box = await store.openBox(name, options);
     await expect(box.put(0, { text: 7 } as unknown as Note)).rejects.toThrow(TypeError);
     expect(box.isEmpty).toBe(true);
+  });
+
+  it('gets the key of an encrypted box ready when it opens empty, ahead of its first write', async () => {
+    run += 1;
+    const name = `sealed_${run}`;
+    const calls: string[] = [];
+    const cipher: BoxCipher = {
+      encrypt: async (plain) => (calls.push('encrypt'), plain),
+      decrypt: async (sealed) => (calls.push('decrypt'), sealed),
+      prepare: async () => void calls.push('prepare'),
+    };
+    const open = () => {
+      const store = new BoxStore({ cipherFor: () => cipher });
+      store.registerAdapter(noteAdapter);
+      return store.openBox(name, { adapter: noteAdapter, encrypted: true });
+    };
+    await (await open()).add({ text: 'a' });
+    expect(calls).toEqual(['prepare', 'encrypt']);
+    // With an entry to unseal, the opening's own read gets the key.
+    calls.length = 0;
+    expect((await open()).getAt(0)).toEqual({ text: 'a' });
+    expect(calls).toEqual(['decrypt']);
   });
 });

@@ -113,6 +113,9 @@ export class BoxStore {
         console.error(`Box "${name}": the entry under key ${key} cannot be read and is ignored`, error);
       }
     }
+    // Nothing was unsealed, so the key is not in yet: it is got ready now, while the box waits for
+    // its first write, rather than by that write.
+    if (cipher && keys.length === 0) void cipher.prepare?.();
     opened.box = new Box(name, db, adapter, cipher, entries, takenKeys, onClose);
     return opened.box;
   }
