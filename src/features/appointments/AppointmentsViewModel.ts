@@ -48,6 +48,7 @@ import {
   UpcomingAppointmentsLoaded,
   UpcomingAppointmentsLoading,
   type AppointmentsState,
+  type ListLoadState,
 } from '@/features/appointments/appointmentsStates';
 import { bookingModeOf } from '@/features/booking';
 
@@ -61,15 +62,7 @@ export interface AppointmentsContext extends ScreenContext {
 
 type ListKind = 'upcoming' | 'history';
 
-/** Where one list's latest load stands. */
-export type ListLoadState =
-  | UpcomingAppointmentsLoading
-  | UpcomingAppointmentsLoaded
-  | UpcomingAppointmentsError
-  | AppointmentHistoryLoading
-  | AppointmentHistoryLoaded
-  | AppointmentHistoryError
-  | AppointmentsInitial;
+const kindOf = (upcoming: boolean): ListKind => (upcoming ? 'upcoming' : 'history');
 
 /** Everything a list request depends on; a reply for another key than the current one is not shown. */
 function keyOf(parts: unknown[]): string {
@@ -141,7 +134,7 @@ export class AppointmentsViewModel extends ViewModel<AppointmentsState> {
 
   /** Where the latest load of the upcoming list (else the history) stands, whatever was emitted since. */
   listState(upcoming: boolean): ListLoadState {
-    return this.listStates[upcoming ? 'upcoming' : 'history'];
+    return this.listStates[kindOf(upcoming)];
   }
 
   private emitList(kind: ListKind, state: ListLoadState): void {
@@ -165,7 +158,7 @@ export class AppointmentsViewModel extends ViewModel<AppointmentsState> {
 
   /** Whether a request of the list was sent ahead for this showing; asking takes it. */
   takeRequestSentAhead(upcoming: boolean): boolean {
-    const kind: ListKind = upcoming ? 'upcoming' : 'history';
+    const kind = kindOf(upcoming);
     const sent = this.sentAhead[kind];
     this.sentAhead[kind] = false;
     return sent;
@@ -181,7 +174,7 @@ export class AppointmentsViewModel extends ViewModel<AppointmentsState> {
   }
 
   async loadAppointments({ upcoming = false }: { upcoming?: boolean } = {}): Promise<void> {
-    const kind: ListKind = upcoming ? 'upcoming' : 'history';
+    const kind = kindOf(upcoming);
     const token = this.tokenMode;
     const list = upcoming ? this.upcomingList() : this.historyList();
     if (list.length === 0)

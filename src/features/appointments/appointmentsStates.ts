@@ -31,14 +31,18 @@ export class TokenTrackLoaded {
   ) {}
 }
 
-export type AppointmentsState =
+/** Where one list's latest load stands. */
+export type ListLoadState =
   | AppointmentsInitial
   | UpcomingAppointmentsLoading
   | UpcomingAppointmentsLoaded
   | UpcomingAppointmentsError
   | AppointmentHistoryLoading
   | AppointmentHistoryLoaded
-  | AppointmentHistoryError
+  | AppointmentHistoryError;
+
+export type AppointmentsState =
+  | ListLoadState
   | AppointmentHistoryDateChanged
   | ShowCancelledChanged
   | AppointmentCancelled
