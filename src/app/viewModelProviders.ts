@@ -1,5 +1,7 @@
 import { provide, type ViewModelProvider } from '@/core/viewmodel/ViewModelProviders';
+import { MemberAdding } from '@/features/account/memberAdding';
 import { SplashViewModel } from '@/features/account/SplashViewModel';
+import { ProfileViewModel } from '@/features/profile/ProfileViewModel';
 import { SettingsViewModel } from '@/features/settings/SettingsViewModel';
 
 /**
@@ -12,4 +14,6 @@ import { SettingsViewModel } from '@/features/settings/SettingsViewModel';
 export const viewModelProviders: readonly ViewModelProvider[] = [
   // The start routine fetches the server settings through the settings view model.
   provide(SplashViewModel, (l, viewModels) => new SplashViewModel(l, viewModels.get(SettingsViewModel))),
+  // The account's pages that add a family member reach the profile's view model through the port it fills.
+  provide(MemberAdding, (_l, viewModels) => viewModels.get(ProfileViewModel)),
 ];

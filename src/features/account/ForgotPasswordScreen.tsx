@@ -18,7 +18,7 @@ import {
   PasswordResetLoading,
 } from '@/features/account/passwordResetStates';
 import { PasswordResetViewModel } from '@/features/account/PasswordResetViewModel';
-import { blurOutsideFields } from '@/features/account/blurOutsideFields';
+import { blurOutsideFields } from '@/core/ui/blurOutsideFields';
 
 /** Asks for a one-time password by e-mail or mobile number to set a new password. */
 export function ForgotPasswordScreen() {

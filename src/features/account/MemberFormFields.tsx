@@ -7,9 +7,9 @@ import { DropdownField } from '@/core/ui/DropdownField';
 import type { TextController } from '@/core/ui/TextController';
 import { MOBILE_NUMBER_FIELD, type TextFieldOptions } from '@/core/ui/textFieldOptions';
 import type { Salutation } from '@/data/models/auth';
-import { EnteringItem } from '@/features/account/EnteringItem';
+import { EnteringItem } from '@/core/ui/EnteringItem';
 import { requiredProblem } from '@/features/account/signupRules';
-import type { NewMember } from '@/features/profile';
+import type { NewMember } from '@/features/account/memberAdding';
 
 /** The kit text field a form is drawn with: filled on one page, outlined on another. */
 export type MemberTextField = ComponentType<{ controller: TextController; label: string } & TextFieldOptions>;

@@ -5,6 +5,7 @@ import { RouteStack } from '@/app/navigation/RouteStack';
 import { ViewModelRegistry, ViewModelRegistryProvider } from '@/core/viewmodel/ViewModelProviders';
 import { fakeWorld, ok } from '@/features/account/account.testKit';
 import { OtpScreen, type OtpRouteArgument } from '@/features/account/OtpScreen';
+import { MemberAdding } from '@/features/account/memberAdding';
 import { OtpViewModel } from '@/features/account/OtpViewModel';
 import { ProfileViewModel } from '@/features/profile';
 
@@ -17,7 +18,7 @@ function open(argument: OtpRouteArgument) {
   const world = fakeWorld({ resetPassword: async () => ok({}) });
   const registry = new ViewModelRegistry(world.services, [
     { type: OtpViewModel, create: (l) => new OtpViewModel(l) },
-    { type: ProfileViewModel, create: (l) => new ProfileViewModel(l) },
+    { type: MemberAdding, create: (l) => new ProfileViewModel(l) },
   ]);
   const navigator = new AppNavigator({
     initialRoute: 'verify_otp',

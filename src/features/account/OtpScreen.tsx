@@ -15,6 +15,7 @@ import { PasswordVisibilityButton } from '@/core/ui/PasswordVisibilityButton';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
 import { TitleText } from '@/core/ui/TitleText';
 import { useViewModel, useViewModelListener, useViewModelState, useVisit } from '@/core/viewmodel/hooks';
+import { MemberAdding } from '@/features/account/memberAdding';
 import { OtpCodeField } from '@/features/account/OtpCodeField';
 import { OtpExpiryCountdown } from '@/features/account/OtpExpiryCountdown';
 import {
@@ -28,7 +29,6 @@ import {
 import { otpValiditySeconds } from '@/features/account/otpTiming';
 import { OtpViewModel, type OtpRouteArgument } from '@/features/account/OtpViewModel';
 import { ResendOtpView } from '@/features/account/ResendOtpView';
-import { ProfileViewModel } from '@/features/profile';
 
 export type { OtpRouteArgument };
 
@@ -37,7 +37,7 @@ export function OtpScreen() {
   const { t } = useTranslation();
   const context = useScreenContext();
   const vm = useViewModel(OtpViewModel);
-  const profileVm = useViewModel(ProfileViewModel);
+  const profileVm = useViewModel(MemberAdding);
   useVisit(vm, useRouteArgument<OtpRouteArgument>());
   const passwordField = useRef<HTMLInputElement>(null);
   const [passwordVisible, setPasswordVisible] = useState(false);

@@ -15,7 +15,7 @@ import {
   type OtpState,
 } from '@/features/account/otpStates';
 import { OtpViewModel } from '@/features/account/OtpViewModel';
-import { PendingAddMemberRequest } from '@/features/profile';
+import { PendingAddMemberRequest } from '@/features/account/PendingAddMemberRequest';
 
 const reply: OtpResponse = { otpSignature: 'sig-1', timeOutSec: 100, userId: 'u7' };
 const verified = { userId: 'u7', userToken: 'TOKEN', userProfile: { MRDNumber: 'MRD7' } };

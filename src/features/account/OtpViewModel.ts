@@ -20,7 +20,7 @@ import {
   OtpVerifying,
   type OtpState,
 } from '@/features/account/otpStates';
-import { PendingAddMemberRequest } from '@/features/profile';
+import { PendingAddMemberRequest } from '@/features/account/PendingAddMemberRequest';
 
 /** The flows that end on the code page, chosen by the route argument "screen". */
 export type OtpMode = 'login' | 'add_new_member' | 'forgot_password' | 'settings_page' | 'add_info';

@@ -17,15 +17,15 @@ import { TextController } from '@/core/ui/TextController';
 import { MOBILE_NUMBER_FIELD } from '@/core/ui/textFieldOptions';
 import { TextLink } from '@/core/ui/TextLink';
 import { TitleText } from '@/core/ui/TitleText';
-import { useReadableRed } from '@/features/account/useReadableRed';
+import { useReadableRed } from '@/core/ui/useReadableRed';
 import { useViewModel, useViewModelListener, useViewModelState } from '@/core/viewmodel/hooks';
-import { blurOutsideFields } from '@/features/account/blurOutsideFields';
-import { ButtonSpinner } from '@/features/account/ButtonSpinner';
-import { EnteringItem } from '@/features/account/EnteringItem';
+import { blurOutsideFields } from '@/core/ui/blurOutsideFields';
+import { ButtonSpinner } from '@/core/ui/ButtonSpinner';
+import { EnteringItem } from '@/core/ui/EnteringItem';
 import { offersNewPatient, splitRegHint } from '@/features/account/signupRules';
 import { PatientLookupFailure, PatientLookupLoading, SignupInputInvalid } from '@/features/account/signupStates';
 import { SignupViewModel } from '@/features/account/SignupViewModel';
-import { useBirthDateField } from '@/features/account/useBirthDateField';
+import { useBirthDateField } from '@/core/ui/useBirthDateField';
 
 /** The first step of creating an account or adding a member: find the hospital record by two of three details. */
 export function PatientLookupScreen() {

@@ -15,10 +15,10 @@ import { OutlinedTextField } from '@/core/ui/OutlinedTextField';
 import { Page } from '@/core/ui/Page';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
 import { TextController } from '@/core/ui/TextController';
-import { useReadableRed } from '@/features/account/useReadableRed';
+import { useReadableRed } from '@/core/ui/useReadableRed';
 import { useViewModel, useViewModelListener, useViewModelState } from '@/core/viewmodel/hooks';
-import { blurOutsideFields } from '@/features/account/blurOutsideFields';
-import { ButtonSpinner } from '@/features/account/ButtonSpinner';
+import { blurOutsideFields } from '@/core/ui/blurOutsideFields';
+import { ButtonSpinner } from '@/core/ui/ButtonSpinner';
 import { LoginOtpRequesting } from '@/features/account/loginStates';
 import { LoginViewModel } from '@/features/account/LoginViewModel';
 import {

@@ -23,9 +23,9 @@ import { TextLink } from '@/core/ui/TextLink';
 import { TitleText } from '@/core/ui/TitleText';
 import { useViewModel, useViewModelListener, useViewModelState } from '@/core/viewmodel/hooks';
 import type { Salutation } from '@/data/models/auth';
-import { blurOutsideFields } from '@/features/account/blurOutsideFields';
-import { ButtonSpinner } from '@/features/account/ButtonSpinner';
-import { EnteringItem } from '@/features/account/EnteringItem';
+import { blurOutsideFields } from '@/core/ui/blurOutsideFields';
+import { ButtonSpinner } from '@/core/ui/ButtonSpinner';
+import { EnteringItem } from '@/core/ui/EnteringItem';
 import {
   buildAddressFields,
   buildContactFields,
@@ -42,7 +42,8 @@ import {
   SignupUsernameChecked,
 } from '@/features/account/signupStates';
 import { SignupViewModel, type CreateAccountArgument } from '@/features/account/SignupViewModel';
-import { AddMemberLoading, ProfileViewModel, useAddMemberOutcome } from '@/features/profile';
+import { AddMemberLoading, MemberAdding } from '@/features/account/memberAdding';
+import { useAddMemberOutcome } from '@/features/account/useAddMemberOutcome';
 
 const USER_NAME_DEBOUNCE_MS = 500;
 
@@ -54,7 +55,7 @@ export function SignupScreen() {
   const context = useScreenContext();
   const isTop = useIsTopRoute();
   const vm = useViewModel(SignupViewModel);
-  const profileVm = useViewModel(ProfileViewModel);
+  const profileVm = useViewModel(MemberAdding);
   const argument = useRouteArgument<CreateAccountArgument>();
   const addMode = argument?.isFromAddMember === true;
   const record = argument?.data;

@@ -10,7 +10,6 @@ import { AppSettings } from '@/data/models/appSettings';
 import { SessionService } from '@/data/session/SessionService';
 import { authenticateWithBiometrics } from '@/features/account/authenticateWithBiometrics';
 import { storedPinUsable } from '@/features/account/securePinRules';
-import type { SettingsViewModel } from '@/features/settings';
 
 /** The splash page shows its picture and spinner while the start routine runs. */
 export class SplashWaiting {}
@@ -57,12 +56,21 @@ async function deviceLockRoute(biometrics: Biometrics): Promise<RouteName | unde
   return 'dashboard';
 }
 
+/**
+ * What the start routine needs of the settings area's view model, which the app's wiring hands over
+ * (settings sits above account, so account names only this shape).
+ */
+export interface StartSettings {
+  loadAppSettings(context: ScreenContext): Promise<AppSettings | undefined>;
+  checkForUpdate(context: ScreenContext): void;
+}
+
 /** The splash page's start routine: where the user goes, and what that page needs first. */
 export class SplashViewModel extends ViewModel<SplashState> {
   constructor(
     private readonly services: Locator,
     /** Fetches the server settings and starts the update check. */
-    private readonly settings: SettingsViewModel,
+    private readonly settings: StartSettings,
   ) {
     super(new SplashWaiting());
   }

@@ -10,15 +10,15 @@ import {
   AddMemberOutcomeUnknown,
   AddMemberState,
   AddMemberSuccess,
-} from '@/features/profile/profileStates';
-import type { ProfileViewModel } from '@/features/profile/ProfileViewModel';
+  type MemberAdding,
+} from '@/features/account/memberAdding';
 
 /**
  * What the add-member forms do with the outcome of their request: the message of a failure, the code page
  * for a member to confirm, or the added member. Only the form on top reacts, so a form below stays quiet.
  */
-export function useAddMemberOutcome(
-  vm: ProfileViewModel,
+export function useAddMemberOutcome<S>(
+  vm: MemberAdding<S>,
   context: ScreenContext,
   isTop: boolean,
   mobile: TextController,

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
@@ -7,15 +7,15 @@ import FavoriteIcon from '@mui/icons-material/Favorite';
 import HomeIcon from '@mui/icons-material/Home';
 import PersonIcon from '@mui/icons-material/Person';
 import SettingsIcon from '@mui/icons-material/Settings';
+import { DashboardTabsContext, type DashboardTabs } from '@/core/navigation/dashboardTabs';
 import { useBackGuard } from '@/core/navigation/useBackGuard';
 import { cssColor, withContrast } from '@/core/ui/colors';
 import { parseCssColor } from '@/core/ui/parseCssColor';
 import { onDemand } from '@/core/ui/onDemand';
 import { Page } from '@/core/ui/Page';
 import { useViewModel, useViewModelState, useVisit } from '@/core/viewmodel/hooks';
-import { DashboardTabChanged } from '@/features/dashboard/dashboardStates';
-import { DashboardViewModel } from '@/features/dashboard/DashboardViewModel';
-import { HomeTab, loadOffersTab, sendHomeRequestsAhead } from '@/features/home';
+import { DashboardTabChanged, DashboardViewModel, HomeTab, sendHomeRequestsAhead } from '@/features/home';
+import { loadOffersTab } from '@/features/offers';
 import { loadMyProfileTab } from '@/features/profile';
 import { loadSettingsScreen } from '@/features/settings';
 
@@ -71,6 +71,9 @@ export function DashboardScreen() {
   const [built, setBuilt] = useState<readonly number[]>([tabIndex]);
   if (!built.includes(tabIndex)) setBuilt([...built, tabIndex]);
 
+  // The tab pages learn which tab is in view from here: a new value only when the tab changes.
+  const tabs = useMemo<DashboardTabs>(() => ({ tabIndex, selectTab: (index) => vm.selectTab(index) }), [tabIndex, vm]);
+
   useBackGuard(() => vm.onBackPressed());
 
   useEffect(() => {
@@ -106,7 +109,7 @@ export function DashboardScreen() {
                 '@keyframes dashboardTabIn': { from: { opacity: 0 }, to: { opacity: 1 } },
               }}
             >
-              {page}
+              <DashboardTabsContext.Provider value={tabs}>{page}</DashboardTabsContext.Provider>
             </Box>
           ) : null,
         )}

@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { doctorDetails, type SearchResponse } from '@/data/models/hospital';
 import { ApiResult } from '@/data/network/ApiResult';
+import { DashboardViewModel } from '@/features/home/DashboardViewModel';
 import {
   type DashboardState,
-  DashboardViewModel,
   SearchError,
   SearchInProgress,
   SearchNoRecords,
   SearchReadyToBook,
   SearchResults,
-} from '@/features/dashboard';
+} from '@/features/home/dashboardStates';
 import { catalogueWorld, held, ok, recordingContext, refused } from '@/features/home/catalogue.testKit';
 
 type Filters = { departmentCode?: string | null; doctorCode?: string | null; hospitalCode?: string | null };

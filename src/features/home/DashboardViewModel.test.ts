@@ -4,8 +4,8 @@ import { fakePreferences } from '@/core/storage/preferences.testKit';
 import { AppSettings } from '@/data/models/appSettings';
 import { UserSession } from '@/data/models/auth';
 import { fakeWorld, ok, refused } from '@/features/account/account.testKit';
-import { DashboardTabChanged, HomeDataLoaded, type DashboardState } from '@/features/dashboard/dashboardStates';
-import { DashboardViewModel } from '@/features/dashboard/DashboardViewModel';
+import { DashboardTabChanged, HomeDataLoaded, type DashboardState } from '@/features/home/dashboardStates';
+import { DashboardViewModel } from '@/features/home/DashboardViewModel';
 
 function setup(home: Parameters<typeof fakeWorld>[0]['getHome']) {
   const world = fakeWorld({ getHome: home });

@@ -19,8 +19,8 @@ import { SessionService } from '@/data/session/SessionService';
 import { AppState } from '@/data/local/AppState';
 import { TextController } from '@/core/ui/TextController';
 import type { ScreenContext } from '@/core/viewmodel/ScreenContext';
-import { memberCardFor, type MemberCard } from '@/features/dashboard/memberCard';
-import { narrowSearch, type SearchFilters } from '@/features/dashboard/searchNarrowing';
+import { memberCardFor, type MemberCard } from '@/features/home/memberCard';
+import { narrowSearch, type SearchFilters } from '@/features/home/searchNarrowing';
 import {
   DashboardInitial,
   DashboardTabChanged,
@@ -32,8 +32,8 @@ import {
   SearchReadyToBook,
   SearchResults,
   type DashboardState,
-} from '@/features/dashboard/dashboardStates';
-import { exitWhenPaused, type AppLifecycleState } from '@/features/dashboard/exitWhenPaused';
+} from '@/features/home/dashboardStates';
+import { exitWhenPaused, type AppLifecycleState } from '@/features/home/exitWhenPaused';
 
 /** The server sends counts as texts; one that is missing or not a whole number counts as none. */
 function parseCount(value: string | undefined): number {

@@ -9,7 +9,8 @@ import { rowStyled } from '@/core/ui/rowStyled';
 import { TitleText } from '@/core/ui/TitleText';
 import { oneByOneWhenIdle } from '@/core/ui/whenIdle';
 import { useViewModel, useViewModelState } from '@/core/viewmodel/hooks';
-import { DashboardViewModel, HomeDataLoaded } from '@/features/dashboard';
+import { DashboardViewModel } from '@/features/home/DashboardViewModel';
+import { HomeDataLoaded } from '@/features/home/dashboardStates';
 import { badgeText, homeTiles, type HomeTile } from '@/features/home/homeRules';
 import { tileCodeSteps, useTileAction } from '@/features/home/useTileAction';
 

@@ -5,7 +5,8 @@ import { useTranslation } from 'react-i18next';
 import { useScreenContext } from '@/core/navigation/useScreenContext';
 import { BRAND_COLOR, cssColor } from '@/core/ui/colors';
 import { useViewModel, useViewModelState } from '@/core/viewmodel/hooks';
-import { DashboardViewModel, HomeDataLoaded } from '@/features/dashboard';
+import { DashboardViewModel } from '@/features/home/DashboardViewModel';
+import { HomeDataLoaded } from '@/features/home/dashboardStates';
 import { headerButtonSx } from '@/features/home/headerButtonSx';
 import { badgeText } from '@/features/home/homeRules';
 

@@ -23,15 +23,14 @@ import { TitleText } from '@/core/ui/TitleText';
 import { useControllerInput } from '@/core/ui/useControllerInput';
 import { useViewModel, useViewModelListener, useViewModelState } from '@/core/viewmodel/hooks';
 import type { Department, DoctorDetails, HospitalDetails } from '@/data/models/hospital';
+import { DashboardViewModel, type SearchType } from '@/features/home/DashboardViewModel';
 import {
-  DashboardViewModel,
   SearchError,
   SearchInProgress,
   SearchNoRecords,
   SearchReadyToBook,
   SearchResults,
-  type SearchType,
-} from '@/features/dashboard';
+} from '@/features/home/dashboardStates';
 import { DepartmentCell, DoctorCard } from '@/features/doctors';
 import { FilterHospitalTile } from '@/features/records';
 

@@ -5,7 +5,7 @@ import LightModeIcon from '@mui/icons-material/LightMode';
 import { useTranslation } from 'react-i18next';
 import { useThemeSwitcher } from '@/core/ui/useThemeSwitcher';
 import { useViewModel } from '@/core/viewmodel/hooks';
-import { DashboardViewModel } from '@/features/dashboard';
+import { DashboardViewModel } from '@/features/home/DashboardViewModel';
 import { headerButtonSx } from '@/features/home/headerButtonSx';
 
 const THEME_SWITCH_DELAY_MS = 400;

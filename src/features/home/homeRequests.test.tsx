@@ -5,7 +5,7 @@ import { preloadRoute, prepareRoute } from '@/app/routes';
 import { ViewModelRegistry, ViewModelRegistryProvider } from '@/core/viewmodel/ViewModelProviders';
 import { UserSession } from '@/data/models/auth';
 import { fakeWorld, ok } from '@/features/account/account.testKit';
-import { DashboardViewModel } from '@/features/dashboard';
+import { DashboardViewModel } from '@/features/home/DashboardViewModel';
 import { HomeTab } from '@/features/home/HomeTab';
 
 // What the tab draws is not what is measured here: only its requests.

@@ -1,6 +1,6 @@
 import type { ViewModelRegistry } from '@/core/viewmodel/ViewModelProviders';
 import { AppointmentsViewModel } from '@/features/appointments';
-import { DashboardViewModel } from '@/features/dashboard';
+import { DashboardViewModel } from '@/features/home/DashboardViewModel';
 import { NotificationsViewModel } from '@/features/notifications';
 
 /** The view models whose data the home tab shows. */

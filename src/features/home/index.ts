@@ -1,7 +1,5 @@
 // What other areas may use of the home area.
+export { DashboardTabChanged } from '@/features/home/dashboardStates';
+export { DashboardViewModel } from '@/features/home/DashboardViewModel';
 export { HomeTab } from '@/features/home/HomeTab';
 export { sendHomeRequestsAhead } from '@/features/home/homeRequests';
-export { OffersTab } from '@/features/home/OffersTab';
-
-/** The offers tab for the dashboard, whose code comes with the tab's first showing. */
-export const loadOffersTab = () => import('@/features/home/OffersTab');

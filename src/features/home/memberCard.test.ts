@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { MyProfile } from '@/data/models/profile';
-import { memberCardFor } from '@/features/dashboard/memberCard';
+import { memberCardFor } from '@/features/home/memberCard';
 
 describe('member card', () => {
   const profile: MyProfile = {

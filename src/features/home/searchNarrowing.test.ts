@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Department, DoctorDetails, HospitalDetails, SearchResponse } from '@/data/models/hospital';
 import { doctorDetails } from '@/data/models/hospital';
-import { narrowSearch, type SearchFilters, type SearchStep } from '@/features/dashboard/searchNarrowing';
+import { narrowSearch, type SearchFilters, type SearchStep } from '@/features/home/searchNarrowing';
 
 const dep = (code: string): Department => ({ departmentCode: code, departmentName: code });
 const doc = (code: string): DoctorDetails => doctorDetails.read({ doctorCode: code, doctorName: code });

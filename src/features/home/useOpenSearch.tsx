@@ -1,6 +1,6 @@
 import { useScreenContext } from '@/core/navigation/useScreenContext';
 import { useViewModel } from '@/core/viewmodel/hooks';
-import { DashboardViewModel } from '@/features/dashboard';
+import { DashboardViewModel } from '@/features/home/DashboardViewModel';
 
 /** Opens the search page with the filters cleared and a search of the kept query running. */
 export function useOpenSearch() {

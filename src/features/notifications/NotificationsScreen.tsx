@@ -23,7 +23,7 @@ import { NotificationsViewModel } from '@/features/notifications/NotificationsVi
 import { NotificationTile } from '@/features/notifications/NotificationTile';
 import { AppointmentsViewModel } from '@/features/appointments';
 import { CenteredText, HistoryFilterViewModel, ListFailure, PrescriptionsViewModel } from '@/features/records';
-import { OffersTab } from '@/features/home';
+import { OffersTab } from '@/features/offers';
 
 const flipIn = keyframes`
   from { opacity: 0; transform: perspective(600px) rotateX(90deg); }

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import { useTranslation } from 'react-i18next';
+import { useDashboardTabs } from '@/core/navigation/dashboardTabs';
 import { useIsTopRoute } from '@/core/navigation/useIsTopRoute';
 import { useRouteArgument } from '@/core/navigation/useRouteArgument';
 import { useScreenContext } from '@/core/navigation/useScreenContext';
@@ -14,9 +15,8 @@ import { EntityAvatar } from '@/core/ui/EntityAvatar';
 import { ShimmerPlaceholderList } from '@/core/ui/ShimmerPlaceholderList';
 import { TitleText } from '@/core/ui/TitleText';
 import { useViewModel, useViewModelState } from '@/core/viewmodel/hooks';
-import { DashboardTabChanged, DashboardViewModel } from '@/features/dashboard';
-import { OffersError, OffersLoaded, OffersLoading } from '@/features/home/offersStates';
-import { OffersViewModel } from '@/features/home/OffersViewModel';
+import { OffersError, OffersLoaded, OffersLoading } from '@/features/offers/offersStates';
+import { OffersViewModel } from '@/features/offers/OffersViewModel';
 
 const OFFERS_TAB = 2;
 
@@ -28,12 +28,11 @@ export function OffersTab() {
   const { t } = useTranslation();
   const context = useScreenContext();
   const vm = useViewModel(OffersViewModel);
-  const dashboard = useViewModel(DashboardViewModel);
-  useViewModelState(dashboard, (s) => s instanceof DashboardTabChanged);
+  const dashboard = useDashboardTabs();
   // Opened from a notification, the page is pushed with the argument true; as a tab it has none.
   const asPage = useRouteArgument<boolean>() === true;
   const isTop = useIsTopRoute();
-  const visible = isTop && (asPage || dashboard.tabIndex === OFFERS_TAB);
+  const visible = isTop && (asPage || dashboard?.tabIndex === OFFERS_TAB);
   useEffect(() => {
     if (visible) void vm.loadOffers();
   }, [visible, vm]);

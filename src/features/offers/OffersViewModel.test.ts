@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { catalogueWorld, ok, refused } from '@/features/home/catalogue.testKit';
-import { OffersError, OffersLoaded, OffersLoading, type OffersState } from '@/features/home/offersStates';
-import { OffersViewModel } from '@/features/home/OffersViewModel';
+import { OffersError, OffersLoaded, OffersLoading, type OffersState } from '@/features/offers/offersStates';
+import { OffersViewModel } from '@/features/offers/OffersViewModel';
 
 describe('OffersViewModel', () => {
   it('shows the skeleton on the first visit only, an absent list as none, and a failure in place of the list', async () => {

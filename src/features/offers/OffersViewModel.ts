@@ -8,7 +8,7 @@ import {
   OffersLoaded,
   OffersLoading,
   type OffersState,
-} from '@/features/home/offersStates';
+} from '@/features/offers/offersStates';
 
 /** The hospital group's current offers. */
 export class OffersViewModel extends ViewModel<OffersState> {

@@ -13,21 +13,25 @@ import { PrimaryButton } from '@/core/ui/PrimaryButton';
 import { TextController } from '@/core/ui/TextController';
 import { useViewModel, useViewModelState } from '@/core/viewmodel/hooks';
 import type { Salutation } from '@/data/models/auth';
-import { blurOutsideFields } from '@/features/account/blurOutsideFields';
-import { ButtonSpinner } from '@/features/account/ButtonSpinner';
-import { EnteringItem } from '@/features/account/EnteringItem';
+import { blurOutsideFields } from '@/core/ui/blurOutsideFields';
+import { ButtonSpinner } from '@/core/ui/ButtonSpinner';
+import { EnteringItem } from '@/core/ui/EnteringItem';
 import {
   buildAddressFields,
   buildContactFields,
   GenderDropdown,
   newMemberOf,
   PrefixNameRow,
-} from '@/features/account/MemberFormFields';
-import { requiredProblem } from '@/features/account/signupRules';
-import { SignupFormChanged, SignupSalutationsFailed, SignupSalutationsLoaded } from '@/features/account/signupStates';
-import { SignupViewModel } from '@/features/account/SignupViewModel';
-import { useBirthDateField } from '@/features/account/useBirthDateField';
-import { AddMemberLoading, ProfileViewModel, useAddMemberOutcome } from '@/features/profile';
+  requiredProblem,
+  SignupFormChanged,
+  SignupSalutationsFailed,
+  SignupSalutationsLoaded,
+  SignupViewModel,
+  useAddMemberOutcome,
+} from '@/features/account';
+import { useBirthDateField } from '@/core/ui/useBirthDateField';
+import { AddMemberLoading } from '@/features/profile/profileStates';
+import { ProfileViewModel } from '@/features/profile/ProfileViewModel';
 
 const required = (text: string) => requiredProblem(text);
 

@@ -15,7 +15,7 @@ import { Page } from '@/core/ui/Page';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
 import { TextController } from '@/core/ui/TextController';
 import { TitleText } from '@/core/ui/TitleText';
-import { blurOutsideFields } from '@/features/account';
+import { blurOutsideFields } from '@/core/ui/blurOutsideFields';
 
 /** Where a user would change the phone number or e-mail address; the server offers no such change yet. */
 export function ChangeContactScreen() {

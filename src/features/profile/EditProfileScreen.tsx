@@ -22,13 +22,8 @@ import { TitleText } from '@/core/ui/TitleText';
 import { useViewModel, useViewModelState } from '@/core/viewmodel/hooks';
 import type { Salutation } from '@/data/models/auth';
 import type { Member } from '@/data/models/profile';
-import {
-  blurOutsideFields,
-  GenderDropdown,
-  genderFromCode,
-  PrefixNameRow,
-  salutationWithCode,
-} from '@/features/account';
+import { blurOutsideFields } from '@/core/ui/blurOutsideFields';
+import { GenderDropdown, genderFromCode, PrefixNameRow, salutationWithCode } from '@/features/account';
 import {
   ProfileFormChanged,
   ProfilePhotoUpdated,

@@ -11,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import Edit from '@mui/icons-material/Edit';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import { useTranslation } from 'react-i18next';
+import { useDashboardTabs } from '@/core/navigation/dashboardTabs';
 import { useIsTopRoute } from '@/core/navigation/useIsTopRoute';
 import { useScreenContext } from '@/core/navigation/useScreenContext';
 import { askDialog } from '@/core/ui/askDialog';
@@ -20,10 +21,9 @@ import { buildErrorView } from '@/core/ui/buildErrorView';
 import { EntityAvatar } from '@/core/ui/EntityAvatar';
 import { PrimaryButton } from '@/core/ui/PrimaryButton';
 import { TitleText } from '@/core/ui/TitleText';
-import { useReadableRed } from '@/features/account';
+import { useReadableRed } from '@/core/ui/useReadableRed';
 import { useViewModel, useViewModelListener, useViewModelState } from '@/core/viewmodel/hooks';
 import type { Member } from '@/data/models/profile';
-import { DashboardTabChanged, DashboardViewModel } from '@/features/dashboard';
 import { familyBlock, genderText } from '@/features/profile/profileRules';
 import {
   MemberRemoved,
@@ -64,13 +64,12 @@ export function MyProfileTab() {
   const red = useReadableRed('card');
   const isTop = useIsTopRoute();
   const vm = useViewModel(ProfileViewModel);
-  const dashboard = useViewModel(DashboardViewModel);
   const state = useViewModelState(
     vm,
     (s) => s instanceof MemberSwitched || s instanceof ProfileLoaded || s instanceof ProfileLoadFailed,
   );
-  useViewModelState(dashboard, (s) => s instanceof DashboardTabChanged);
-  const shown = isTop && dashboard.tabIndex === PROFILE_TAB;
+  const dashboard = useDashboardTabs();
+  const shown = isTop && dashboard?.tabIndex === PROFILE_TAB;
 
   // Each time the tab is shown the prefixes are fetched again, as the edit page offers them.
   useEffect(() => {

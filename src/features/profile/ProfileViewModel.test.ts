@@ -4,7 +4,7 @@ import { AppState } from '@/data/local/AppState';
 import { ApiResult } from '@/data/network/ApiResult';
 import { SessionService } from '@/data/session/SessionService';
 import { appState, fakeWorld, member, ok, profileOf, refused } from '@/features/account/account.testKit';
-import { PendingAddMemberRequest } from '@/features/profile/PendingAddMemberRequest';
+import { PendingAddMemberRequest } from '@/features/account';
 import { ProfileViewModel } from '@/features/profile/ProfileViewModel';
 import {
   AddMemberFailure,

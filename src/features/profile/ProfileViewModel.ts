@@ -1,7 +1,6 @@
 import type { Locator } from '@/core/locator/Locator';
 import { ImagePicker, type ImageSource } from '@/core/platform/imagePicker';
 import type { ScreenContext } from '@/core/viewmodel/ScreenContext';
-import { ViewModel } from '@/core/viewmodel/ViewModel';
 import { AppState } from '@/data/local/AppState';
 import { getSignupInfo, type Salutation } from '@/data/models/auth';
 import {
@@ -16,15 +15,13 @@ import {
 import { SERVER_ERROR } from '@/data/network/ApiOutcome';
 import { ApiRepository } from '@/data/repository/ApiRepository';
 import { SessionService } from '@/data/session/SessionService';
-import { GENDERS } from '@/features/account';
-import { PendingAddMemberRequest } from '@/features/profile/PendingAddMemberRequest';
+import { GENDERS, MemberAdding, PendingAddMemberRequest, type NewMember } from '@/features/account';
 import {
   addMemberRequestOf,
   currentMemberOf,
   memberOtpRequestOf,
   profileEditsProblem,
   updateProfileRequestOf,
-  type NewMember,
   type ProfileEdits,
 } from '@/features/profile/profileRules';
 import {
@@ -59,7 +56,7 @@ export type ProfileUpdateOutcome = { key: string; updated: boolean };
 export type PhotoOutcome = 'uploaded' | 'notCropped' | 'notUploaded';
 
 /** The signed-in account's profile: the holder, the family members and the default hospital. */
-export class ProfileViewModel extends ViewModel<ProfileState> {
+export class ProfileViewModel extends MemberAdding<ProfileState> {
   /** The last cropped photo handed to the upload, shown until the server's picture replaces it. */
   pickedPhoto?: Blob;
   salutations: Salutation[] = [];

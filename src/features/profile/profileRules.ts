@@ -6,7 +6,7 @@ import type {
   MyProfile,
   UpdateProfileRequest,
 } from '@/data/models/profile';
-import { genderFromCode, genderLetter, isBlank } from '@/features/account';
+import { genderFromCode, genderLetter, isBlank, type NewMember } from '@/features/account';
 
 /** The member the app acts for; none before the profile has loaded or when the id names nobody in it. */
 export function currentMemberOf(profile: MyProfile | undefined, currentMemberId: string | undefined) {
@@ -80,21 +80,6 @@ export function profileEditsProblem(edits: ProfileEdits): string | undefined {
   if (isBlank(edits.name)) return 'enter_name_to_update';
   if (edits.prefix?.saCode === undefined || edits.gender === undefined) return 'choose_prefix_and_gender';
   return undefined;
-}
-
-export interface NewMember {
-  name: string;
-  MRDNumber: string;
-  /** The full gender choice or a letter; the request carries its first letter in upper case. */
-  gender: string;
-  email: string;
-  mobNo: string;
-  dateOfBirth: string;
-  address1: string;
-  address2: string;
-  pinCode: string;
-  /** The prefix chosen on the form. */
-  saCode?: string;
 }
 
 /**

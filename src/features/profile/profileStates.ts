@@ -1,4 +1,4 @@
-import type { OtpResponse } from '@/data/models/auth';
+import type { AddMemberState } from '@/features/account';
 
 export class ProfileInitial {}
 export class ProfileLoaded {}
@@ -14,27 +14,16 @@ export class MemberSwitched {}
 export class MemberRemoved {}
 export class MemberRemoveFailed {}
 
-/** The add-member outcomes share one base. */
-export abstract class AddMemberState {}
-export class AddMemberLoading extends AddMemberState {}
-export class AddMemberSuccess extends AddMemberState {}
-export class AddMemberFailure extends AddMemberState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
-export class AddMemberOtpSent extends AddMemberState {
-  constructor(readonly reply: OtpResponse) {
-    super();
-  }
-}
-/** The add request may have added the member, but no readable reply came: the member list tells. */
-export class AddMemberOutcomeUnknown extends AddMemberState {}
-export class AddMemberOtpFailure extends AddMemberState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+// The add-member outcomes are the account area's: its sign-up form and code page read them too.
+export {
+  AddMemberFailure,
+  AddMemberLoading,
+  AddMemberOtpFailure,
+  AddMemberOtpSent,
+  AddMemberOutcomeUnknown,
+  AddMemberState,
+  AddMemberSuccess,
+} from '@/features/account';
 
 export type ProfileState =
   | ProfileInitial

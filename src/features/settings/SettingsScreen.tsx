@@ -12,6 +12,7 @@ import Notifications from '@mui/icons-material/Notifications';
 import Password from '@mui/icons-material/Password';
 import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import { useTranslation } from 'react-i18next';
+import { useDashboardTabs } from '@/core/navigation/dashboardTabs';
 import { useIsTopRoute } from '@/core/navigation/useIsTopRoute';
 import { useScreenContext } from '@/core/navigation/useScreenContext';
 import { askDialog } from '@/core/ui/askDialog';
@@ -23,7 +24,6 @@ import { Page } from '@/core/ui/Page';
 import { TitleText } from '@/core/ui/TitleText';
 import { useViewModel, useViewModelListener, useViewModelState } from '@/core/viewmodel/hooks';
 import { PasswordResetFailure, PasswordResetViewModel, SecurePinRemoved, SecurePinViewModel } from '@/features/account';
-import { DashboardTabChanged, DashboardViewModel } from '@/features/dashboard';
 import { ProfileLoaded, ProfileViewModel } from '@/features/profile';
 import { SettingsChanged } from '@/features/settings/settingsStates';
 import { SettingsViewModel } from '@/features/settings/SettingsViewModel';
@@ -92,12 +92,11 @@ export function SettingsScreen({ asTab = false }: { asTab?: boolean }) {
   const pinVm = useViewModel(SecurePinViewModel);
   const resetVm = useViewModel(PasswordResetViewModel);
   const profileVm = useViewModel(ProfileViewModel);
-  const dashboard = useViewModel(DashboardViewModel);
+  const dashboard = useDashboardTabs();
   useViewModelState(vm, (s) => s instanceof SettingsChanged);
   useViewModelState(pinVm);
   useViewModelState(profileVm, (s) => s instanceof ProfileLoaded);
-  useViewModelState(dashboard, (s) => s instanceof DashboardTabChanged);
-  const shown = isTop && (!asTab || dashboard.tabIndex === SETTINGS_TAB);
+  const shown = isTop && (!asTab || dashboard?.tabIndex === SETTINGS_TAB);
 
   // The switches are read again every time the page is shown: the lock from the device, the rest from the server.
   useEffect(() => {
@@ -151,7 +150,7 @@ export function SettingsScreen({ asTab = false }: { asTab?: boolean }) {
       cancelColor: KitColors.blue,
     });
     if (leave !== true) return;
-    dashboard.selectTab(0);
+    dashboard?.selectTab(0);
     await vm.logout(context);
   };
 

@@ -8,8 +8,8 @@ import { UserStorage, UserStorageImpl } from '@/data/local/UserStorage';
 import { UserSession } from '@/data/models/auth';
 import { SessionService } from '@/data/session/SessionService';
 import { appState, member, profileOf, recordingContext } from '@/features/account/account.testKit';
-import { SecurePinViewModel, SignupViewModel } from '@/features/account';
-import { PendingAddMemberRequest, ProfileViewModel } from '@/features/profile';
+import { PendingAddMemberRequest, SecurePinViewModel, SignupViewModel } from '@/features/account';
+import { ProfileViewModel } from '@/features/profile';
 import { SettingsViewModel } from '@/features/settings/SettingsViewModel';
 
 it('logging out leaves nothing of the user in the stores, the locator or the view models', async () => {
