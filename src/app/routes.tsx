@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { isRouteName, type RouteName } from '@/core/navigation/routeNames';
 import { onDemand } from '@/core/ui/onDemand';
 import type { ViewModelRegistry } from '@/core/viewmodel/ViewModelProviders';
+import { loadMemberAdding } from '@/app/viewModelProviders';
 import * as splashScreenModule from '@/features/account/SplashScreen';
 
 interface RouteScreen {
@@ -77,6 +78,13 @@ function prepared(
 
 const dashboardModule = () => import('@/features/dashboard/DashboardScreen');
 
+/** A screen that asks for the `MemberAdding` port: the profile's view model that fills it loads with it. */
+function withMemberAdding<M>(load: () => Promise<M>): () => Promise<M> {
+  return async () => (await Promise.all([load(), loadMemberAdding()]))[0];
+}
+const otpModule = withMemberAdding(() => import('@/features/account/OtpScreen'));
+const signupModule = withMemberAdding(() => import('@/features/account/SignupScreen'));
+
 /**
  * The screen of each route, one line per route, e.g.
  *   login: screen(() => import('@/features/account/LoginScreen'), 'LoginScreen'),
@@ -88,9 +96,9 @@ const screens: Partial<Record<RouteName, RouteScreen>> = {
   login: screen(() => import('@/features/account/LoginScreen'), 'LoginScreen'),
   dashboard: prepared(screen(dashboardModule, 'DashboardScreen'), dashboardModule),
   onboarding: screen(() => import('@/features/account/OnboardingScreen'), 'OnboardingScreen'),
-  verify_otp: screen(() => import('@/features/account/OtpScreen'), 'OtpScreen'),
+  verify_otp: screen(otpModule, 'OtpScreen'),
   signup: screen(() => import('@/features/account/PatientLookupScreen'), 'PatientLookupScreen'),
-  create_account: screen(() => import('@/features/account/SignupScreen'), 'SignupScreen'),
+  create_account: screen(signupModule, 'SignupScreen'),
   add_info: screen(() => import('@/features/account/SignupAddressScreen'), 'SignupAddressScreen'),
   add_new_member: screen(() => import('@/features/profile/AddMemberScreen'), 'AddMemberScreen'),
   forgot_password: screen(() => import('@/features/account/ForgotPasswordScreen'), 'ForgotPasswordScreen'),
