@@ -23,16 +23,38 @@ const tests = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
 // start-up wires everything together from above). Imports of either kind, static, re-exported or
 // dynamic, count. Tests may use the app's own navigator and theme to render a screen, and another
 // area's test kit.
+//
+// Areas also import in one direction only, so that they never form a loop: each area may import only
+// the areas below it in this order (top first). The dashboard composes its tabs; a tab learns which tab
+// is in view from core (DashboardTabs), and account reaches the profile through its MemberAdding port.
+// A new area takes its place here. `node scripts/areaGraph.mjs` prints the edges as they stand.
+export const areaOrder = [
+  'dashboard',
+  'home',
+  'settings',
+  'profile',
+  'notifications',
+  'offers',
+  'account',
+  'appointments',
+  'booking',
+  'records',
+  'doctors',
+];
 const areaOf = (path) => /(?:^|\/)src\/features\/([^/]+)\//.exec(path)?.[1];
 const isTestFile = (path) => /\.(?:test|testKit)\.tsx?$|(?:^|\/)src\/(?:test|testing)\//.test(path);
 const isTestKit = (path) => /\.testKit$/.test(path);
-const areaBoundaries = {
+export const areaBoundaries = {
   meta: {
     type: 'problem',
     schema: [],
     messages: {
       internal: "Import the {{area}} area through its public face, '@/features/{{area}}', not '{{source}}'.",
       app: "Only src/app may import from src/app ('{{source}}'); take what is needed from core instead.",
+      upward:
+        "The {{own}} area must not import the {{area}} area ('{{source}}'): areas import only those below them " +
+        '({{order}}). Move what both need down, or reach it through a port in core or in the lower area.',
+      unplaced: "The area '{{area}}' has no place in eslint.config.js's areaOrder: give it one.",
     },
   },
   create(context) {
@@ -54,6 +76,16 @@ const areaBoundaries = {
       }
       const match = /^@\/features\/([^/]+)(\/.*)?$/.exec(target);
       if (!match || match[1] === own) return;
+      if (own !== undefined && !inTest) {
+        const [from, to] = [areaOrder.indexOf(own), areaOrder.indexOf(match[1])];
+        if (from < 0 || to < 0) {
+          const area = from < 0 ? own : match[1];
+          context.report({ node, messageId: 'unplaced', data: { area } });
+        } else if (to < from) {
+          const order = areaOrder.join(' > ');
+          context.report({ node, messageId: 'upward', data: { own, area: match[1], source, order } });
+        }
+      }
       const inner = match[2] ?? '';
       if (inner === '' || inner === '/index') return;
       if (inTest && isTestKit(inner)) return;
