@@ -12,17 +12,8 @@ export function setHaltHandler(handler: HaltHandler | undefined): void {
   haltHandler = handler;
 }
 
-export function isHalted(): boolean {
-  return halted;
-}
-
 export function exitApp(): void {
   if (halted) return;
   halted = true;
   haltHandler?.();
-}
-
-/** For tests. */
-export function resetExitForTests(): void {
-  halted = false;
 }

@@ -20,7 +20,7 @@ export function isBlank(text: string | undefined): boolean {
 }
 
 /** The trimmed text, or absent when nothing but blanks was typed. */
-export function trimmedOrAbsent(text: string | undefined): string | undefined {
+function trimmedOrAbsent(text: string | undefined): string | undefined {
   const trimmed = (text ?? '').trim();
   return trimmed === '' ? undefined : trimmed;
 }
@@ -147,22 +147,6 @@ export function signupFormProblem(fields: SignupFields, userNameTaken: boolean):
     return { text: REQUIRED_FIELD };
   }
   return undefined;
-}
-
-export interface MemberFields {
-  prefix?: Salutation;
-  name: string;
-  gender?: string;
-  email: string;
-  mobile: string;
-  address1: string;
-}
-
-/** The add-member forms: every required field and list must be filled. */
-export function memberFormComplete(fields: MemberFields): boolean {
-  return [fields.prefix, fields.name, fields.gender, fields.email, fields.mobile, fields.address1].every(
-    (value) => requiredProblem(value) === undefined,
-  );
 }
 
 /**
