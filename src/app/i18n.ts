@@ -1,10 +1,10 @@
 import i18next, { type Resource, type ResourceLanguage } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-export const supportedLocales = ['en', 'ar'] as const;
+const supportedLocales = ['en', 'ar'] as const;
 export type AppLocale = (typeof supportedLocales)[number];
 
-export const fallbackLocale: AppLocale = 'en';
+const fallbackLocale: AppLocale = 'en';
 
 /** Where the chosen locale is kept between runs. */
 export const LOCALE_STORAGE_KEY = 'locale';

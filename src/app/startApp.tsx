@@ -172,7 +172,7 @@ async function sendStartRequests(locator: Locator, preferences: Preferences): Pr
   }
 }
 
-export function buildAppTree({ locator, startConfig, showBanner }: PreparedApp): ReactNode {
+function buildAppTree({ locator, startConfig, showBanner }: PreparedApp): ReactNode {
   return (
     <StrictMode>
       {showBanner && <div className="debug-banner">DEBUG</div>}
@@ -220,7 +220,7 @@ export async function startApp(
   mounted.render(buildAppTree(prepared));
 }
 
-export function showStartFailure(container: HTMLElement, error: unknown, retry: () => void): void {
+function showStartFailure(container: HTMLElement, error: unknown, retry: () => void): void {
   root?.unmount();
   root = undefined;
   const page = document.createElement('main');

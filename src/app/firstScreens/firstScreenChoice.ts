@@ -15,7 +15,7 @@ const APP_STATE_KEY = 0;
 const STORE_WAIT_MS = 10_000;
 
 /** The login state as the app will read it, without creating or changing anything in the store. */
-export function readStoredLogin(idb: IDBFactory = indexedDB): Promise<StoredLogin> {
+function readStoredLogin(idb: IDBFactory = indexedDB): Promise<StoredLogin> {
   return new Promise((resolve) => {
     const timer = setTimeout(() => resolve('unknown'), STORE_WAIT_MS);
     const done = (login: StoredLogin) => {

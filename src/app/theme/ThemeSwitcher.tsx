@@ -3,7 +3,7 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import type { Theme } from '@mui/material/styles';
 import { ThemeSwitcherContext, type ThemeSwitch } from '@/core/ui/ThemeSwitcherContext';
 
-export const THEME_CHANGE_MS = 300;
+const THEME_CHANGE_MS = 300;
 
 // While the theme changes every colour cross-fades to its new value.
 const fading = {

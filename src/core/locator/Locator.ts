@@ -30,7 +30,7 @@ export class NotRegisteredError extends Error {
   }
 }
 
-export class AlreadyRegisteredError extends Error {
+class AlreadyRegisteredError extends Error {
   constructor(key: string) {
     super(`A service is already registered for ${key}`);
     this.name = 'AlreadyRegisteredError';

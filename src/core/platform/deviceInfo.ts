@@ -29,7 +29,7 @@ export class DeviceIdentity {
   constructor(readonly deviceId: string) {}
 }
 
-export async function readDeviceId(source: DeviceInfoSource): Promise<string> {
+async function readDeviceId(source: DeviceInfoSource): Promise<string> {
   try {
     return (await source.androidInfo()).id;
   } catch (error) {

@@ -32,7 +32,7 @@ export function isLaunchableUrl(url: string): boolean {
 }
 
 /** A coordinate in its shortest form that reads back the same, a whole number keeping ".0" (77 → 77.0). */
-export function coordinateText(value: number): string {
+function coordinateText(value: number): string {
   const text = String(value);
   return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
 }

@@ -6,7 +6,7 @@ import type { TextController } from '@/core/ui/TextController';
 import type { ScreenContext } from '@/core/viewmodel/ScreenContext';
 import { ViewModel } from '@/core/viewmodel/ViewModel';
 
-export class DateFieldInitial {}
+class DateFieldInitial {}
 
 export type DateFieldState = DateFieldInitial;
 

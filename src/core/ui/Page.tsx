@@ -8,7 +8,7 @@ export type PageProps = Omit<BoxProps, 'component'> & {
 };
 
 /** A phone column wide enough for every form and list of the app. */
-export const PAGE_COLUMN_PX = 600;
+const PAGE_COLUMN_PX = 600;
 
 /** The box every screen stands in: the full height of the window in the page background colour. */
 export function Page({ component = 'main', column = false, sx, children, ...rest }: PageProps) {

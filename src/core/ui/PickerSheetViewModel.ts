@@ -1,7 +1,7 @@
 import type { Locator } from '@/core/locator/Locator';
 import { ViewModel } from '@/core/viewmodel/ViewModel';
 
-export class PickerSheetInitial {}
+class PickerSheetInitial {}
 
 /** Tells the open photo-source sheet to close. */
 export class PickerSheetClosed {}

@@ -34,7 +34,7 @@ export interface SnackBarMessage {
   readonly action?: SnackBarAction;
 }
 
-export const DEFAULT_SNACK_BAR_MS = 2000;
+const DEFAULT_SNACK_BAR_MS = 2000;
 /** A message that tells the patient where to check what became of a send: long enough to read twice. */
 export const OUTCOME_UNKNOWN_SNACK_BAR_MS = 8000;
 

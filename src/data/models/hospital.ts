@@ -9,7 +9,7 @@ const textOrEmpty = () => text({ whenAbsent: '' });
  * The name the screens show for a doctor: the salutation sent by the server,
  * or "Dr." when it sends none, then one blank and the name.
  */
-export function doctorDisplayName(salutation: string | undefined, name: string | undefined): string {
+function doctorDisplayName(salutation: string | undefined, name: string | undefined): string {
   const prefix = salutation ? salutation : 'Dr.';
   return `${prefix} ${name ?? ''}`;
 }

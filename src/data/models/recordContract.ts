@@ -50,7 +50,7 @@ function parse(description: string): Key[] {
   });
 }
 
-export function fixtureFor(description: string, fixture: object = {}): Record<string, unknown> {
+function fixtureFor(description: string, fixture: object = {}): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const k of parse(description)) out[k.key] = structuredClone(sample[k.kind]);
   return { ...out, ...fixture };

@@ -2,7 +2,7 @@ import { RecordError } from '@/data/models/record';
 import type { JsonObject } from '@/data/network/HttpService';
 
 /** The error details of a failure reply; code 101 means the credentials were refused. */
-export class ApiErrorInfo {
+class ApiErrorInfo {
   constructor(
     readonly code: number,
     readonly message: string,

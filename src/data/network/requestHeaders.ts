@@ -35,7 +35,7 @@ export async function buildRequestHeaders(
 }
 
 /** The eleven headers every request carries, in their fixed order. */
-export async function buildHeaderMap(userId: string, userToken: string, services: Locator): Promise<HeaderMap> {
+async function buildHeaderMap(userId: string, userToken: string, services: Locator): Promise<HeaderMap> {
   const packageInfo = services.get(PackageInfo);
   const device = await services.get(DeviceInfoSource).androidInfo();
   const { appToken } = services.get(NetworkSettings);

@@ -7,7 +7,7 @@ const ONBOARDING_SHOWN = 'on_boarding_shown';
 const LAST_PAGE = 2;
 
 /** The pager shows pictures only: its one state. */
-export class OnboardingShowing {}
+class OnboardingShowing {}
 export type OnboardingState = OnboardingShowing;
 
 /** Records that onboarding was seen, on the last page or by "Skip". */

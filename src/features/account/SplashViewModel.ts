@@ -12,7 +12,7 @@ import { authenticateWithBiometrics } from '@/features/account/authenticateWithB
 import { storedPinUsable } from '@/features/account/securePinRules';
 
 /** The splash page shows its picture and spinner while the start routine runs. */
-export class SplashWaiting {}
+class SplashWaiting {}
 /**
  * The routine stopped on a failure it reported: no spinner stays (nothing is loading any more),
  * and "Retry" stays offered after the message has gone.

@@ -1,6 +1,6 @@
 import type { Biometrics } from '@/core/platform/biometrics';
 
-export const DEVICE_LOCK_REASON = 'please verify your identity to proceed';
+const DEVICE_LOCK_REASON = 'please verify your identity to proceed';
 
 /** Asks for the device's biometric or screen-lock check; true only when the user was verified. */
 export async function authenticateWithBiometrics(biometrics: Biometrics): Promise<boolean> {

@@ -5,7 +5,7 @@ export class OtpFailure {
   constructor(readonly message: string) {}
 }
 /** The family of the password-reset outcome; it has one member. */
-export abstract class OtpPasswordResetState {}
+abstract class OtpPasswordResetState {}
 export class OtpPasswordChanged extends OtpPasswordResetState {}
 /** The reset went out and no readable reply came: the password may have changed. */
 export class OtpPasswordChangeUnknown extends OtpPasswordResetState {}

@@ -1,7 +1,7 @@
 import type { OtpResponse } from '@/data/models/auth';
 
 /** The validity a code gets when its reply names none (or a nonsensical one). */
-export const FALLBACK_VALIDITY_SECONDS = 120;
+const FALLBACK_VALIDITY_SECONDS = 120;
 export const RESEND_WAIT_SECONDS = 31;
 
 /** How long the code of `reply` stays valid, in whole seconds. */

@@ -22,7 +22,7 @@ export class SignupInputInvalid {
 }
 
 /** The sign-up request's own outcomes. */
-export abstract class SignupRequestState {}
+abstract class SignupRequestState {}
 export class SignupLoading extends SignupRequestState {}
 export class SignupSuccess extends SignupRequestState {
   constructor(readonly request: SignupRequest) {

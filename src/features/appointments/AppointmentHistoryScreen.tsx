@@ -126,7 +126,7 @@ function AppointmentList({ list, token, context }: { list: Appointment[]; token:
   );
 }
 
-export function UpcomingAppointmentsTab({ context }: { context: ScreenContext }) {
+function UpcomingAppointmentsTab({ context }: { context: ScreenContext }) {
   const vm = useViewModel(AppointmentsViewModel);
   useViewModelState(vm);
   useRouteFocus(() => {
@@ -166,7 +166,7 @@ export function UpcomingAppointmentsTab({ context }: { context: ScreenContext })
   );
 }
 
-export function PastAppointmentsTab({ context }: { context: ScreenContext }) {
+function PastAppointmentsTab({ context }: { context: ScreenContext }) {
   const vm = useViewModel(AppointmentsViewModel);
   const dateField = useViewModel(DateFieldViewModel);
   useViewModelState(vm);

@@ -7,11 +7,11 @@ import type { HospitalDetails } from '@/data/models/hospital';
 export type Appointment = AppointmentByTime | AppointmentByToken;
 
 /** Arrival can be marked within this distance of the hospital. */
-export const ARRIVAL_RADIUS_METERS = 250;
+const ARRIVAL_RADIUS_METERS = 250;
 
 export type HistoryType = 'upcoming' | 'historyByStartDate' | 'historyRecent';
 
-export function historyTypeOf(upcoming: boolean, startDateText: string): HistoryType {
+function historyTypeOf(upcoming: boolean, startDateText: string): HistoryType {
   if (upcoming) return 'upcoming';
   return startDateText !== '' ? 'historyByStartDate' : 'historyRecent';
 }
@@ -41,7 +41,7 @@ export function historyRequestOf(
   };
 }
 
-export const STATUS_COLOURS = { notVisited: '#FF9800', cancelled: '#F44336', other: '#4CAF50' } as const;
+const STATUS_COLOURS = { notVisited: '#FF9800', cancelled: '#F44336', other: '#4CAF50' } as const;
 
 export function statusColourOf(status: string | undefined): string {
   const lower = (status ?? '').toLowerCase();

@@ -6,12 +6,12 @@ import type { TimeSlot, TokenSession, TokenTime } from '@/data/models/booking';
 const en = { locale: enUS };
 
 /** A slot of today is still offered only when it starts more than this long from now. */
-export const SLOT_LEAD_MINUTES = 10;
+const SLOT_LEAD_MINUTES = 10;
 /** The booking window when the settings name none (or something that is no number). */
-export const DEFAULT_DATE_LIMIT_DAYS = 90;
+const DEFAULT_DATE_LIMIT_DAYS = 90;
 
 /** Minutes after midnight of an "H:mm" text; undefined when it is no time of day. */
-export function minutesOfDay(text: string | undefined): number | undefined {
+function minutesOfDay(text: string | undefined): number | undefined {
   const match = /^(\d{1,2}):(\d{2})$/.exec((text ?? '').trim());
   if (!match) return undefined;
   const hours = Number(match[1]);

@@ -46,7 +46,7 @@ function parseCount(value: string | undefined): number {
 export type SearchType = 'doctor' | 'department' | 'hospital';
 
 /** The search runs this long after the last change of the query. */
-export const SEARCH_DEBOUNCE_MS = 500;
+const SEARCH_DEBOUNCE_MS = 500;
 
 /** The dashboard's tab, the home header and its counters, and the search. */
 export class DashboardViewModel extends ViewModel<DashboardState> {

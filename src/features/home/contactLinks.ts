@@ -4,7 +4,7 @@ import type { EmergencyService } from '@/data/models/appSettings';
 import type { HospitalDetails } from '@/data/models/hospital';
 
 /** Numbers without a country code of their own are dialled in the hospital group's country. */
-export const DIAL_PREFIX = '+91';
+const DIAL_PREFIX = '+91';
 
 export type MapSearch =
   { kind: 'notAvailable'; hospitalName: string } | { kind: 'unreadable' } | { kind: 'open'; url: string };

@@ -2,7 +2,7 @@ import type { RouteName } from '@/core/navigation/routeNames';
 import type { AppSettings } from '@/data/models/appSettings';
 
 /** The header counts as scrolled away once the page is more than 45 past its top. */
-export const COLLAPSE_OFFSET = 45;
+const COLLAPSE_OFFSET = 45;
 
 export function isHeaderCollapsed(offset: number, minExtent = 0): boolean {
   return offset > minExtent + COLLAPSE_OFFSET;

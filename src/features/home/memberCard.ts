@@ -1,6 +1,6 @@
 import type { Member, MyProfile } from '@/data/models/profile';
 
-export function isSameMember(member: Member, id: string | undefined): boolean {
+function isSameMember(member: Member, id: string | undefined): boolean {
   return id !== undefined && member.memberId === id;
 }
 

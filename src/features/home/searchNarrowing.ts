@@ -17,7 +17,7 @@ export type SearchStep =
  * The most searches a reply may chain by itself: each one fixes another filter, and there are three.
  * A server that keeps answering with a different single choice cannot make the chain endless.
  */
-export const MAX_CHAINED_SEARCHES = 3;
+const MAX_CHAINED_SEARCHES = 3;
 
 const sameDepartment = (a: Department, b: Department | undefined) =>
   b !== undefined && a.departmentCode === b.departmentCode;

@@ -12,7 +12,7 @@ export interface QuestionPosition {
  * sub-group without questions adds nothing, so an odd form shows its other
  * parts instead of breaking the page.
  */
-export function formQuestions(groups: readonly FeedbackGroup[]): QuestionPosition[] {
+function formQuestions(groups: readonly FeedbackGroup[]): QuestionPosition[] {
   const positions: QuestionPosition[] = [];
   groups.forEach((group, g) =>
     (group.subGroup ?? []).forEach((subGroup, s) =>

@@ -8,7 +8,7 @@ export interface ChartSpot {
 }
 
 /** A decimal text as a number; undefined for anything that is not one ("", "n/a", "12,5"). */
-export function parseDecimal(text: string | undefined): number | undefined {
+function parseDecimal(text: string | undefined): number | undefined {
   if (text === undefined) return undefined;
   const trimmed = text.trim();
   if (!/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(trimmed)) return undefined;

@@ -22,7 +22,7 @@ export function pendingPaymentsJson(payload: PendingPaymentsPayload): string {
 }
 
 /** Standard padded Base64 of a text, one byte per character. */
-export function base64OfLatin1(text: string): string {
+function base64OfLatin1(text: string): string {
   return btoa(text);
 }
 

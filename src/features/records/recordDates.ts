@@ -1,10 +1,10 @@
 import { format, isValid, parse } from 'date-fns';
 
 /** The date fields of the record lists show, and the prescription and result requests send, this text. */
-export const FIELD_DATE_PATTERN = 'dd-MM-yyyy';
+const FIELD_DATE_PATTERN = 'dd-MM-yyyy';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-export const CHART_RANGE_DAYS = 180;
+const CHART_RANGE_DAYS = 180;
 
 export interface DateRange {
   start: Date;
