@@ -2,8 +2,11 @@ import { token } from '@/core/locator/Locator';
 import { bool, defineRecord, int, list, record, text, type RecordType } from '@/data/models/record';
 import { loginOf, nonEmptyRecordOf, operation, recordOf } from '@/data/network/operation';
 
-/** The account holder's own profile, nested in the login and the one-time-password replies. */
-export const userProfile = defineRecord({
+/**
+ * The keys of a person, in the account holder's profile and in a member's entry alike, in table
+ * order: the part before and the part after the key the member's entry adds (`memberId`).
+ */
+export const personFieldsToGender = {
   MRDNumber: text(),
   address1: text(),
   address2: text(),
@@ -14,14 +17,18 @@ export const userProfile = defineRecord({
   dpUrl: text(),
   email: text(),
   gender: text(),
+};
+export const personFieldsFromMobile = {
   mobNo: text(),
   name: text(),
   pinCode: text(),
   saAlias: text(),
   saCode: text(),
   saDescription: text(),
-  userName: text(),
-});
+};
+
+/** The account holder's own profile, nested in the login and the one-time-password replies. */
+export const userProfile = defineRecord({ ...personFieldsToGender, ...personFieldsFromMobile, userName: text() });
 export type UserProfile = RecordType<typeof userProfile>;
 export const UserProfile = token<UserProfile>('UserProfile');
 

@@ -1,5 +1,5 @@
 import { doctorDetails } from '@/data/models/hospital';
-import { bool, defineRecord, int, list, record, text, type RecordType } from '@/data/models/record';
+import { bool, defineRecord, int, list, record, text, type RecordTable, type RecordType } from '@/data/models/record';
 import { alwaysTrue, nonEmptyNoData, nonEmptyRecordOf, operation, recordOf } from '@/data/network/operation';
 
 const nullAlways = () => text({ always: null });
@@ -154,35 +154,27 @@ export const tokenTime = defineRecord({
 });
 export type TokenTime = RecordType<typeof tokenTime>;
 
-/** The token schedules send their fees as integers. */
-export const tokensResponse = defineRecord({
-  availableDateList: list(text()),
-  bookingAvailable: bool(),
-  bookingFee: int(),
-  consultFee: int(),
-  currentTimestamp: text(),
-  doctorCode: text(),
-  hospitalCode: text(),
-  regFee: int(),
-  requestedDate: text(),
-  sumFee: int(),
-  tokenList: list(record(tokenSession), { writeWhenPresent: true }),
-});
+/** A token schedule: the fees come as integers, and the list holds the sessions or their token times. */
+function tokenSchedule<V>(entry: RecordTable<V>) {
+  return defineRecord({
+    availableDateList: list(text()),
+    bookingAvailable: bool(),
+    bookingFee: int(),
+    consultFee: int(),
+    currentTimestamp: text(),
+    doctorCode: text(),
+    hospitalCode: text(),
+    regFee: int(),
+    requestedDate: text(),
+    sumFee: int(),
+    tokenList: list(record(entry), { writeWhenPresent: true }),
+  });
+}
+
+export const tokensResponse = tokenSchedule(tokenSession);
 export type TokensResponse = RecordType<typeof tokensResponse>;
 
-export const tokenTimeListResponse = defineRecord({
-  availableDateList: list(text()),
-  bookingAvailable: bool(),
-  bookingFee: int(),
-  consultFee: int(),
-  currentTimestamp: text(),
-  doctorCode: text(),
-  hospitalCode: text(),
-  regFee: int(),
-  requestedDate: text(),
-  sumFee: int(),
-  tokenList: list(record(tokenTime), { writeWhenPresent: true }),
-});
+export const tokenTimeListResponse = tokenSchedule(tokenTime);
 export type TokenTimeListResponse = RecordType<typeof tokenTimeListResponse>;
 
 export const slotBookingInitiateResponse = defineRecord({

@@ -1,29 +1,11 @@
 import { token } from '@/core/locator/Locator';
-import { otpResponse, userProfile } from '@/data/models/auth';
+import { otpResponse, personFieldsFromMobile, personFieldsToGender, userProfile } from '@/data/models/auth';
 import { hospital } from '@/data/models/hospital';
 import { bool, defineRecord, list, record, text, type RecordType } from '@/data/models/record';
 import { nonEmptyRecordOf, operation, recordOf, successFlag, uploadOperation } from '@/data/network/operation';
 
 /** One person under the account: the holder's own entry or a family member. */
-export const member = defineRecord({
-  MRDNumber: text(),
-  address1: text(),
-  address2: text(),
-  address3: text(),
-  address4: text(),
-  dateOfBirth: text(),
-  dpThumbUrl: text(),
-  dpUrl: text(),
-  email: text(),
-  gender: text(),
-  memberId: text(),
-  mobNo: text(),
-  name: text(),
-  pinCode: text(),
-  saAlias: text(),
-  saCode: text(),
-  saDescription: text(),
-});
+export const member = defineRecord({ ...personFieldsToGender, memberId: text(), ...personFieldsFromMobile });
 export type Member = RecordType<typeof member>;
 export const Member = token<Member>('Member');
 
