@@ -10,6 +10,7 @@ import type { Salutation } from '@/data/models/auth';
 import { EnteringItem } from '@/core/ui/EnteringItem';
 import { requiredProblem } from '@/features/account/signupRules';
 import type { NewMember } from '@/features/account/memberAdding';
+import type { SignupViewModel } from '@/features/account/SignupViewModel';
 
 /** The kit text field a form is drawn with: filled on one page, outlined on another. */
 export type MemberTextField = ComponentType<{ controller: TextController; label: string } & TextFieldOptions>;
@@ -92,6 +93,59 @@ export function GenderDropdown({
       value={value}
       onChanged={onChanged}
     />
+  );
+}
+
+/** The prefix and gender a person's form holds, and where each change goes. */
+export interface PrefixAndGender {
+  prefix: Salutation | undefined;
+  setPrefix: (value: Salutation) => void;
+  gender: string | undefined;
+  setGender: (value: string) => void;
+}
+
+/**
+ * The required prefix and name row and the required gender, each its own entering item; the lists come
+ * from the sign-up view model, told of each choice. Built inline, as the contact fields are.
+ */
+export function buildNameAndGenderFields(
+  Field: MemberTextField,
+  fields: MemberFieldControllers,
+  vm: SignupViewModel,
+  { prefix, setPrefix, gender, setGender }: PrefixAndGender,
+  nextItem: () => number,
+  t: TFunction,
+) {
+  return (
+    <>
+      <EnteringItem index={nextItem()}>
+        <PrefixNameRow
+          salutations={vm.salutations}
+          failure={vm.salutationsFailure}
+          onRetry={() => void vm.loadSalutations()}
+          prefix={prefix}
+          required
+          onChanged={(value) => {
+            setPrefix(value);
+            vm.notifyFormChanged();
+          }}
+        >
+          <Field controller={fields.name} label={t('name')} validator={required} />
+        </PrefixNameRow>
+      </EnteringItem>
+      <EnteringItem index={nextItem()}>
+        <GenderDropdown
+          label="Gender"
+          required
+          genders={vm.genders}
+          value={gender}
+          onChanged={(value) => {
+            setGender(value);
+            vm.notifyFormChanged();
+          }}
+        />
+      </EnteringItem>
+    </>
   );
 }
 

@@ -29,11 +29,10 @@ import { EnteringItem } from '@/core/ui/EnteringItem';
 import {
   buildAddressFields,
   buildContactFields,
-  GenderDropdown,
+  buildNameAndGenderFields,
   newMemberOf,
-  PrefixNameRow,
 } from '@/features/account/MemberFormFields';
-import { prefillFromRecord, requiredProblem } from '@/features/account/signupRules';
+import { prefillFromRecord } from '@/features/account/signupRules';
 import {
   SignupFormChanged,
   SignupInputInvalid,
@@ -46,8 +45,6 @@ import { AddMemberLoading, MemberAdding } from '@/features/account/memberAdding'
 import { useAddMemberOutcome } from '@/features/account/useAddMemberOutcome';
 
 const USER_NAME_DEBOUNCE_MS = 500;
-
-const required = (text: string) => requiredProblem(text);
 
 /** The account form of sign-up, and the form of a family member whose hospital record was found. */
 export function SignupScreen() {
@@ -163,33 +160,14 @@ export function SignupScreen() {
               <OutlinedTextField controller={fields.patientNumber} label={t('mrd_no')} enabled={false} />
             </EnteringItem>
           )}
-          <EnteringItem index={nextItem()}>
-            <PrefixNameRow
-              salutations={vm.salutations}
-              failure={vm.salutationsFailure}
-              onRetry={() => void vm.loadSalutations()}
-              prefix={prefix}
-              required
-              onChanged={(value) => {
-                setPrefix(value);
-                vm.notifyFormChanged();
-              }}
-            >
-              <OutlinedTextField controller={fields.name} label={t('name')} validator={required} />
-            </PrefixNameRow>
-          </EnteringItem>
-          <EnteringItem index={nextItem()}>
-            <GenderDropdown
-              label="Gender"
-              required
-              genders={vm.genders}
-              value={gender}
-              onChanged={(value) => {
-                setGender(value);
-                vm.notifyFormChanged();
-              }}
-            />
-          </EnteringItem>
+          {buildNameAndGenderFields(
+            OutlinedTextField,
+            fields,
+            vm,
+            { prefix, setPrefix, gender, setGender },
+            nextItem,
+            t,
+          )}
           {buildContactFields(OutlinedTextField, fields, nextItem, t)}
           {addMode ? (
             buildAddressFields(OutlinedTextField, fields, nextItem, t)

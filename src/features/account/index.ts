@@ -15,6 +15,7 @@ export {
 export {
   buildAddressFields,
   buildContactFields,
+  buildNameAndGenderFields,
   GenderDropdown,
   newMemberOf,
   PrefixNameRow,
@@ -24,14 +25,7 @@ export { PasswordResetViewModel } from '@/features/account/PasswordResetViewMode
 export { PendingAddMemberRequest } from '@/features/account/PendingAddMemberRequest';
 export { SecurePinRemoved } from '@/features/account/securePinStates';
 export { SecurePinViewModel } from '@/features/account/SecurePinViewModel';
-export {
-  GENDERS,
-  genderFromCode,
-  genderLetter,
-  isBlank,
-  requiredProblem,
-  salutationWithCode,
-} from '@/features/account/signupRules';
+export { GENDERS, genderFromCode, genderLetter, isBlank, salutationWithCode } from '@/features/account/signupRules';
 export { SignupFormChanged, SignupSalutationsFailed, SignupSalutationsLoaded } from '@/features/account/signupStates';
 export { SignupViewModel } from '@/features/account/SignupViewModel';
 export { useAddMemberOutcome } from '@/features/account/useAddMemberOutcome';

@@ -19,10 +19,8 @@ import { EnteringItem } from '@/core/ui/EnteringItem';
 import {
   buildAddressFields,
   buildContactFields,
-  GenderDropdown,
+  buildNameAndGenderFields,
   newMemberOf,
-  PrefixNameRow,
-  requiredProblem,
   SignupFormChanged,
   SignupSalutationsFailed,
   SignupSalutationsLoaded,
@@ -32,8 +30,6 @@ import {
 import { useBirthDateField } from '@/core/ui/useBirthDateField';
 import { AddMemberLoading } from '@/features/profile/profileStates';
 import { ProfileViewModel } from '@/features/profile/ProfileViewModel';
-
-const required = (text: string) => requiredProblem(text);
 
 /** Adds a family member who has no hospital record yet. */
 export function AddMemberScreen() {
@@ -88,33 +84,14 @@ export function AddMemberScreen() {
       {buildTransparentAppBar(context, 'Add member')}
       <AppForm controller={form} onSubmit={onSubmit}>
         <Box sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <EnteringItem index={nextItem()}>
-            <PrefixNameRow
-              salutations={signupVm.salutations}
-              failure={signupVm.salutationsFailure}
-              onRetry={() => void signupVm.loadSalutations()}
-              prefix={prefix}
-              required
-              onChanged={(value) => {
-                setPrefix(value);
-                signupVm.notifyFormChanged();
-              }}
-            >
-              <FilledTextField controller={fields.name} label={t('name')} validator={required} />
-            </PrefixNameRow>
-          </EnteringItem>
-          <EnteringItem index={nextItem()}>
-            <GenderDropdown
-              label="Gender"
-              required
-              genders={signupVm.genders}
-              value={gender}
-              onChanged={(value) => {
-                setGender(value);
-                signupVm.notifyFormChanged();
-              }}
-            />
-          </EnteringItem>
+          {buildNameAndGenderFields(
+            FilledTextField,
+            fields,
+            signupVm,
+            { prefix, setPrefix, gender, setGender },
+            nextItem,
+            t,
+          )}
           <EnteringItem index={nextItem()}>
             <FilledTextField
               controller={fields.birthDate}
