@@ -26,9 +26,9 @@ import {
   SignupSalutationsLoaded,
   SignupViewModel,
   useAddMemberOutcome,
+  AddMemberLoading,
 } from '@/features/account';
 import { useBirthDateField } from '@/core/ui/useBirthDateField';
-import { AddMemberLoading } from '@/features/profile/profileStates';
 import { ProfileViewModel } from '@/features/profile/ProfileViewModel';
 
 /** Adds a family member who has no hospital record yet. */

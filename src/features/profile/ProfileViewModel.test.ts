@@ -4,15 +4,17 @@ import { AppState } from '@/data/local/AppState';
 import { ApiResult } from '@/data/network/ApiResult';
 import { SessionService } from '@/data/session/SessionService';
 import { appState, fakeWorld, member, ok, profileOf, refused } from '@/features/account/account.testKit';
-import { PendingAddMemberRequest } from '@/features/account';
-import { ProfileViewModel } from '@/features/profile/ProfileViewModel';
 import {
+  PendingAddMemberRequest,
   AddMemberFailure,
   AddMemberLoading,
   AddMemberOtpFailure,
   AddMemberOtpSent,
   AddMemberOutcomeUnknown,
   AddMemberSuccess,
+} from '@/features/account';
+import { ProfileViewModel } from '@/features/profile/ProfileViewModel';
+import {
   MemberRemoved,
   MemberRemoveFailed,
   MemberSwitched,

@@ -15,7 +15,18 @@ import {
 import { SERVER_ERROR } from '@/data/network/ApiOutcome';
 import { ApiRepository } from '@/data/repository/ApiRepository';
 import { SessionService } from '@/data/session/SessionService';
-import { GENDERS, MemberAdding, PendingAddMemberRequest, type NewMember } from '@/features/account';
+import {
+  GENDERS,
+  MemberAdding,
+  PendingAddMemberRequest,
+  type NewMember,
+  AddMemberFailure,
+  AddMemberLoading,
+  AddMemberOtpFailure,
+  AddMemberOtpSent,
+  AddMemberOutcomeUnknown,
+  AddMemberSuccess,
+} from '@/features/account';
 import {
   addMemberRequestOf,
   currentMemberOf,
@@ -25,12 +36,6 @@ import {
   type ProfileEdits,
 } from '@/features/profile/profileRules';
 import {
-  AddMemberFailure,
-  AddMemberLoading,
-  AddMemberOtpFailure,
-  AddMemberOtpSent,
-  AddMemberOutcomeUnknown,
-  AddMemberSuccess,
   MemberRemoved,
   MemberRemoveFailed,
   MemberSwitched,

@@ -1,3 +1,4 @@
+// The add-member outcomes are the account area's: its sign-up form and code page read them too.
 import type { AddMemberState } from '@/features/account';
 
 export class ProfileInitial {}
@@ -13,17 +14,6 @@ export class ProfilePhotoUpdated {}
 export class MemberSwitched {}
 export class MemberRemoved {}
 export class MemberRemoveFailed {}
-
-// The add-member outcomes are the account area's: its sign-up form and code page read them too.
-export {
-  AddMemberFailure,
-  AddMemberLoading,
-  AddMemberOtpFailure,
-  AddMemberOtpSent,
-  AddMemberOutcomeUnknown,
-  AddMemberState,
-  AddMemberSuccess,
-} from '@/features/account';
 
 export type ProfileState =
   | ProfileInitial
