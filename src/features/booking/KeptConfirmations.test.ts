@@ -7,6 +7,10 @@ import { ApiRepository } from '@/data/repository/ApiRepository';
 import { memoryKeptStorage } from '@/features/booking/booking.testKit';
 import { KeptConfirmations, type ResendOutcome } from '@/features/booking/KeptConfirmations';
 import {
+  KeptConfirmationsViewModel,
+  type KeptConfirmationNotices,
+} from '@/features/booking/KeptConfirmationsViewModel';
+import {
   appointmentWords,
   confirmationVerdict,
   mayResend,
@@ -151,5 +155,35 @@ describe('KeptConfirmations: sending kept confirmations again', () => {
     expect(await KeptConfirmations.of(phone.services).resendKept(phone.report).done).toEqual([]);
     expect(phone.sent).toEqual([]);
     expect(phone.storage.entries).toHaveLength(1);
+  });
+});
+
+describe('KeptConfirmationsViewModel', () => {
+  it('tells each outcome once, one notice at a time, and says whether one was booked', async () => {
+    const phone = device([kept('QB1'), kept('QB3'), kept('QB4')], {
+      QB1: () => later(ApiResult.succeeded({ bookingId: 'QB1' })),
+      QB3: () => later(ApiResult.failed('No payment was found for this booking', false)),
+      QB4: () => later(ApiResult.failed(SERVER_ERROR, true)),
+    });
+    const vm = new KeptConfirmationsViewModel(phone.services);
+    const shown: string[] = [];
+    let open = 0;
+    let mostOpen = 0;
+    const notices: KeptConfirmationNotices = {
+      notice: async (outcome) => {
+        mostOpen = Math.max(mostOpen, ++open);
+        shown.push(`${outcome.kind} ${outcome.entry.bookingId}`);
+        await later(undefined);
+        open--;
+      },
+      stillWaiting: (outcome) => void shown.push(`waiting ${outcome.entry.bookingId}`),
+    };
+    expect(await vm.resendKept(notices)).toBe(true);
+    await vi.waitFor(() => expect(shown).toHaveLength(3));
+    expect(shown).toEqual(['booked QB1', 'refused QB3', 'waiting QB4']);
+    expect(mostOpen).toBe(1);
+    expect(await vm.resendKept(notices)).toBe(false);
+    expect(shown).toHaveLength(3);
+    expect(phone.sent).toEqual(['QB1', 'QB3', 'QB4', 'QB4']);
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useIsTopRoute } from '@/core/navigation/useIsTopRoute';
 import { OUTCOME_UNKNOWN_SNACK_BAR_MS, showSnackBar } from '@/core/ui/snackBar';
+import { whenIdle } from '@/core/ui/whenIdle';
 import { useViewModel } from '@/core/viewmodel/hooks';
 import { KeptConfirmationsViewModel } from '@/features/booking/KeptConfirmationsViewModel';
 
@@ -35,7 +36,6 @@ export function useResendKeptConfirmations(onBooked?: () => void): void {
         if (booked) onBooked?.();
       });
   });
-  useEffect(() => {
-    if (isTop) resend();
-  }, [isTop]);
+  // In the page's first quiet moment: the page's own requests go first.
+  useEffect(() => (isTop ? whenIdle(() => resend()) : undefined), [isTop]);
 }
