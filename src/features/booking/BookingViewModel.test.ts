@@ -410,6 +410,13 @@ describe('BookingViewModel: a paid confirmation is kept until it has its answer'
     },
   );
 
+  it('a refused login keeps it for the same account\'s next sign-in, with no notice over the login page', async () => {
+    const { notices, server, sent } = await payThenAnswer([ApiResult.failed<never>('Authentication Failed', true)]);
+    expect(sent).toHaveLength(1);
+    expect(notices).toEqual([]);
+    expect(server.kept.entries.map((e) => e.bookingId)).toEqual(['QB1']);
+  });
+
   it('"Try again" sends the same confirmation, and books it', async () => {
     const { sent, server, context, notices } = await payThenAnswer(
       [refusal, unknown, ok({ bookingId: 'QB1' }) as never],

@@ -52,7 +52,12 @@ import {
   type PaymentOutcome,
 } from '@/features/booking/paymentPage';
 import { KeptConfirmations } from '@/features/booking/KeptConfirmations';
-import { keptConfirmationOf, mayResend, type KeptAppointment } from '@/features/booking/keptConfirmationRules';
+import {
+  keptConfirmationOf,
+  loginRefused,
+  mayResend,
+  type KeptAppointment,
+} from '@/features/booking/keptConfirmationRules';
 import type { Initiation, ScheduleMode } from '@/features/booking/scheduleMode';
 import { bookingDayFrom } from '@/features/booking/scheduleRules';
 import { sessionsSchedule } from '@/features/booking/sessionsSchedule';
@@ -514,12 +519,18 @@ export class BookingViewModel extends ViewModel<BookingState> {
           context.showSnackBar(context.t('appointment_booking_success'), { type: 'success' });
           return;
         }
+        // The server refused the login (the session ends, the login page opens) or the account left: the
+        // patient signs in again, and the confirmation goes then, under the same account, its outcome told there.
+        if (loginRefused(sent.result) || !mayResend(entry, kept.account)) {
+          if (sent.verdict === 'refused') await kept.forget(entry);
+          return;
+        }
         const choice = await context.dialogs.paidNotConfirmed({
           appointment: entry,
           transactionId: entry.transactionId,
           reason: sent.result.outcomeUnknown ? context.t('paid_confirmation_no_answer') : sent.result.message,
         });
-        // The account may have left meanwhile (a refused login): the confirmation waits for its return.
+        // The account may have left while the notice was shown: the confirmation waits for its return.
         if (choice !== 'retry' || !mayResend(entry, kept.account)) {
           if (sent.verdict === 'refused') await kept.forget(entry);
           return;

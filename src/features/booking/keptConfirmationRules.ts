@@ -26,6 +26,11 @@ export function confirmationVerdict(result: {
   return result.message === SERVER_ERROR || result.message === AUTHENTICATION_FAILED ? 'unanswered' : 'refused';
 }
 
+/** The server refused the caller's login: the session is over, whatever else the answer says. */
+export function loginRefused(result: { message: string; unexpected: boolean; data?: unknown }): boolean {
+  return !result.data && result.unexpected && result.message === AUTHENTICATION_FAILED;
+}
+
 /** Who is signed in on the device now. */
 export interface Account {
   signedIn: boolean;
