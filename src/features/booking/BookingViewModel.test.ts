@@ -410,7 +410,7 @@ describe('BookingViewModel: a paid confirmation is kept until it has its answer'
     },
   );
 
-  it('a refused login keeps it for the same account\'s next sign-in, with no notice over the login page', async () => {
+  it("a refused login keeps it for the same account's next sign-in, with no notice over the login page", async () => {
     const { notices, server, sent } = await payThenAnswer([ApiResult.failed<never>('Authentication Failed', true)]);
     expect(sent).toHaveLength(1);
     expect(notices).toEqual([]);

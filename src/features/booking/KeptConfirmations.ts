@@ -12,6 +12,7 @@ import type { ApiResult } from '@/data/network/ApiResult';
 import { ApiRepository } from '@/data/repository/ApiRepository';
 import {
   confirmationVerdict,
+  loginRefused,
   mayResend,
   type Account,
   type ConfirmationVerdict,
@@ -136,8 +137,10 @@ export class KeptConfirmations {
         const { verdict, result } = await this.send(entry);
         let outcome: ResendOutcome;
         if (verdict === 'unanswered') {
-          outcome = { kind: 'unanswered', entry, firstTime: !this.toldUnanswered.has(key) };
-          this.toldUnanswered.add(key);
+          // A refused login ends the session, and the login page says so: nothing more is said over it.
+          const told = this.toldUnanswered.has(key) || loginRefused(result);
+          outcome = { kind: 'unanswered', entry, firstTime: !told };
+          if (!loginRefused(result)) this.toldUnanswered.add(key);
         } else {
           await this.forget(entry);
           outcome =
