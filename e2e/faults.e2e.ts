@@ -997,6 +997,25 @@ const confirmationWayOn = (doctor: string) => async (page: Page, kind: FaultKind
   await expect(page.getByRole('button', { name: 'Back' }).or(dashboard(page)).first()).toBeVisible();
 };
 
+/** A paid confirmation that did not book says the payment was received and the appointment is not confirmed yet. */
+const paidNotConfirmed = (page: Page) => page.getByRole('dialog', { name: 'Payment received' });
+const paidNotice = (text: string) => (page: Page) => expect(paidNotConfirmed(page)).toContainText(text);
+const paidOutcomes: FaultRow['outcomes'] = {
+  emptyData: bookingOutcomes.emptyData,
+  failure: paidNotice(SERVER_MESSAGE),
+  http500: paidNotice(SERVER_ERROR),
+  ...Object.fromEntries(UNKNOWN_KINDS.map((kind) => [kind, paidNotice("The hospital's answer did not arrive.")])),
+};
+
+/** "Try again" sends the same confirmation: the server, answering again, books it (once). */
+async function paidWayOn(page: Page, kind: FaultKind): Promise<void> {
+  if (kind !== 'emptyData') await paidNotConfirmed(page).getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('heading', { name: 'Appointment History' })).toBeVisible();
+  // A reply of defaults books nothing on the server, though the app takes it as booked.
+  if (kind === 'emptyData') return;
+  await expect(page.getByRole('tabpanel').getByRole('button').filter({ hasText: 'Helena Voss' })).toBeVisible();
+}
+
 /** The sends the first table did not reach. */
 const moreSendingActions: FaultRow[] = [
   signedIn({
@@ -1051,9 +1070,9 @@ const moreSendingActions: FaultRow[] = [
       await page.getByRole('dialog').getByRole('button', { name: 'Pay Now' }).click();
     },
     act: (page) => page.frameLocator('iframe[title="Payment"]').getByRole('button', { name: 'Pay' }).click(),
-    outcomes: bookingOutcomes,
+    outcomes: paidOutcomes,
     notDone: notBooked,
-    wayOn: confirmationWayOn('Helena Voss'),
+    wayOn: paidWayOn,
   }),
   signedIn({
     screen: 'appointment details, mark arrival',

@@ -20,6 +20,7 @@ import { registerRecordAdapters } from '@/data/local/registerRecordAdapters';
 import { StorageConfig } from '@/data/local/StorageConfig';
 import { UserStorage, UserStorageImpl } from '@/data/local/UserStorage';
 import { AppStateStorage, AppStateStorageImpl } from '@/data/local/AppStateStorage';
+import { KeptConfirmationStorage, KeptConfirmationStorageImpl } from '@/data/local/KeptConfirmationStorage';
 import { AppState, buildDefaultAppState } from '@/data/local/AppState';
 import { HttpService } from '@/data/network/HttpService';
 import { HttpServiceImpl } from '@/data/network/HttpServiceImpl';
@@ -98,6 +99,7 @@ export async function prepareApp(platform: StartPlatform, flavor: FlavorSettings
   locator.registerLazySingleton(UserStorage, () => new UserStorageImpl(new StorageConfig(), store));
   locator.registerLazySingleton(RemoteDataSource, () => new RemoteDataSourceImpl(locator.get(HttpService)));
   locator.registerLazySingleton(AppStateStorage, () => new AppStateStorageImpl(new StorageConfig(), store));
+  locator.registerLazySingleton(KeptConfirmationStorage, () => new KeptConfirmationStorageImpl(store));
   locator.registerLazySingleton(PackageInfo, () => packageInfo);
   locator.registerLazySingleton(DeviceIdentity, () => deviceIdentity);
   locator.registerLazySingleton(DeviceInfoSource, () => deviceInfo);

@@ -35,6 +35,7 @@ import {
   UpcomingAppointmentsLoading,
 } from '@/features/appointments/appointmentsStates';
 import { AppointmentsViewModel } from '@/features/appointments/AppointmentsViewModel';
+import { useResendKeptConfirmations } from '@/features/booking';
 import { HistoryFilterButton } from '@/features/records';
 
 const brand = cssColor(BRAND_COLOR);
@@ -46,6 +47,7 @@ export function AppointmentHistoryScreen() {
   const vm = useViewModel(AppointmentsViewModel);
   const [tab, setTab] = useState(0);
   const isTop = useIsTopRoute();
+  useResendKeptConfirmations(() => void vm.loadAppointments({ upcoming: true }));
   // What was asked for at the push is for this stint of the page only.
   useEffect(() => {
     if (!isTop) vm.forgetRequestsSentAhead();

@@ -326,22 +326,8 @@ describe('BookingViewModel: schedules', () => {
 });
 
 describe('BookingViewModel: a confirmation whose outcome is unknown', () => {
-  const unknown = ApiResult.failed<never>('Server error occured', true, true);
-
-  it.each([
-    ['without payment', undefined],
-    ['after a payment', `${ORIGIN}/MobileApp/PaymentForSuccess.aspx?data=${btoa('{"transactionId":"T1"}')}`],
-  ])('%s sends once, says the result is not known and where to look, and stays', async (_case, resultPage) => {
-    const booking = await bookSlot({
-      flags: resultPage ? { onlinePaymentAvailable: true } : {},
-      answers: { confirm: true, payNow: true },
-      confirmReply: unknown,
-    });
-    if (resultPage) {
-      booking.context.routes.length = 0;
-      booking.vm.onPaymentPageStarted(resultPage);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 0));
+  it('without payment sends once, says the result is not known and where to look, and stays', async () => {
+    const booking = await bookSlot({ confirmReply: ApiResult.failed<never>('Server error occured', true, true) });
     const sent = booking.server.sent.filter((s) => s.path === '/v1/booking/appointment_confirm');
     expect(sent).toHaveLength(1);
     expect(booking.context.snacks.at(-1)).toEqual({
@@ -350,5 +336,97 @@ describe('BookingViewModel: a confirmation whose outcome is unknown', () => {
       durationMs: 8000,
     });
     expect(booking.context.routes).toEqual([]);
+  });
+});
+
+describe('BookingViewModel: a paid confirmation is kept until it has its answer', () => {
+  const resultPage = `${ORIGIN}/MobileApp/PaymentForSuccess.aspx?data=${btoa('{"transactionId":"T1"}')}`;
+  const unknown = ApiResult.failed<never>('Server error occured', true, true);
+  const http500 = ApiResult.failed<never>('Server error occured', true);
+  const refusal = refused<never>('The slot is taken');
+
+  /** Pays, then answers the confirmations in turn and the "not confirmed yet" notices as told. */
+  async function payThenAnswer(replies: ApiResult<never>[], notConfirmed: ('retry' | 'back')[] = []) {
+    const booking = await bookSlot({
+      flags: { onlinePaymentAvailable: true },
+      answers: { confirm: true, payNow: true, notConfirmed },
+    });
+    const queue = [...replies];
+    const keptWhenSent: number[] = [];
+    booking.server.answer(confirmAppointment, () => {
+      keptWhenSent.push(booking.server.kept.entries.length);
+      return queue.shift()!;
+    });
+    booking.context.routes.length = 0;
+    booking.vm.onPaymentPageStarted(resultPage);
+    for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    const sent = booking.server.sent
+      .filter((s) => s.path === '/v1/booking/appointment_confirm')
+      .map((s) => s.request as Record<string, unknown>);
+    const notices = booking.asked.filter((a) => a.dialog === 'notConfirmed').map((a) => a.notice!);
+    return { ...booking, sent, notices, keptWhenSent };
+  }
+
+  it('is written to the device before it leaves, and forgotten once booked', async () => {
+    const { sent, keptWhenSent, server, context, notices } = await payThenAnswer([ok({ bookingId: 'QB1' }) as never]);
+    expect(keptWhenSent).toEqual([1]);
+    expect(server.kept.writes).toEqual(['keep QB1', 'remove QB1']);
+    expect(server.kept.entries).toEqual([]);
+    expect(sent[0]).toMatchObject({ bookingId: 'QB1', transactionId: 'T1', transactionStatus: 'Y' });
+    expect(notices).toEqual([]);
+    expect(context.routes.map((r) => r.name)).toEqual(['dashboard', 'appointment_history']);
+    expect(context.snacks).toEqual([{ message: 't:appointment_booking_success', type: 'success' }]);
+  });
+
+  it('keeps what a later notice names it by: the doctor, the day, the time and the booking number', async () => {
+    const { server } = await payThenAnswer([unknown]);
+    expect(server.kept.entries).toEqual([
+      expect.objectContaining({
+        userId: '42',
+        doctorName: 'Dr. Who',
+        appointmentDate: '2026-03-05',
+        appointmentTime: '9:30',
+        bookingDisplayId: 'QMA-1',
+        collectedAmount: '275.0',
+      }),
+    ]);
+  });
+
+  it.each([
+    ['refused', refusal, 'The slot is taken', []],
+    ['answered with an HTTP error', http500, 'Server error occured', ['keep QB1']],
+    ['not answered', unknown, 't:paid_confirmation_no_answer', ['keep QB1']],
+  ] as const)(
+    '%s: says the payment was received and the appointment not confirmed, with no toast; back keeps it unless refused',
+    async (_case, reply, reason, keptAfter) => {
+      const { notices, server, context, sent } = await payThenAnswer([reply], ['back']);
+      expect(notices).toEqual([
+        { appointment: expect.objectContaining({ doctorName: 'Dr. Who' }), transactionId: 'T1', reason },
+      ]);
+      expect(sent).toHaveLength(1);
+      expect(context.snacks).toEqual([]);
+      expect(context.routes).toEqual([]);
+      expect(server.kept.entries.map((e) => `keep ${e.bookingId}`)).toEqual(keptAfter);
+    },
+  );
+
+  it("a refused login keeps it for the same account's next sign-in, with no notice over the login page", async () => {
+    const { notices, server, sent } = await payThenAnswer([ApiResult.failed<never>('Authentication Failed', true)]);
+    expect(sent).toHaveLength(1);
+    expect(notices).toEqual([]);
+    expect(server.kept.entries.map((e) => e.bookingId)).toEqual(['QB1']);
+  });
+
+  it('"Try again" sends the same confirmation, and books it', async () => {
+    const { sent, server, context, notices } = await payThenAnswer(
+      [refusal, unknown, ok({ bookingId: 'QB1' }) as never],
+      ['retry', 'retry'],
+    );
+    expect(notices.map((n) => n.reason)).toEqual(['The slot is taken', 't:paid_confirmation_no_answer']);
+    expect(sent).toHaveLength(3);
+    expect(sent[1]).toEqual(sent[0]);
+    expect(sent[2]).toEqual(sent[0]);
+    expect(server.kept.entries).toEqual([]);
+    expect(context.routes.map((r) => r.name)).toEqual(['dashboard', 'appointment_history']);
   });
 });

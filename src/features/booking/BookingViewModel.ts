@@ -3,6 +3,7 @@ import type { Locator } from '@/core/locator/Locator';
 import { WebView } from '@/core/platform/webView';
 import { ViewModel } from '@/core/viewmodel/ViewModel';
 import { AppState } from '@/data/local/AppState';
+import type { KeptConfirmation } from '@/data/local/KeptConfirmationStorage';
 import { AppSettings } from '@/data/models/appSettings';
 import { UserSession } from '@/data/models/auth';
 import {
@@ -50,6 +51,13 @@ import {
   paymentResultOf,
   type PaymentOutcome,
 } from '@/features/booking/paymentPage';
+import { KeptConfirmations } from '@/features/booking/KeptConfirmations';
+import {
+  keptConfirmationOf,
+  loginRefused,
+  mayResend,
+  type KeptAppointment,
+} from '@/features/booking/keptConfirmationRules';
 import type { Initiation, ScheduleMode } from '@/features/booking/scheduleMode';
 import { bookingDayFrom } from '@/features/booking/scheduleRules';
 import { sessionsSchedule } from '@/features/booking/sessionsSchedule';
@@ -69,6 +77,8 @@ export type {
 interface PaymentVisit {
   origin: string;
   data: PaymentPageData;
+  /** What the patient is paying for, in the words a later notice names it by. */
+  appointment: KeptAppointment;
   settled: boolean;
 }
 
@@ -392,11 +402,26 @@ export class BookingViewModel extends ViewModel<BookingState> {
   openPaymentPage(data: PaymentPageData, context: BookingContext): void {
     const origin = this.origin();
     this.paymentContext = context;
-    this.payment = { origin, data, settled: false };
+    this.payment = { origin, data, appointment: this.appointmentPaidFor(data), settled: false };
     void context.navigator.push('token_booking_payment', {
       url: paymentFormAddress(origin, data),
       paymentDetails: data,
     });
+  }
+
+  /** The doctor, day, time and booking number of the booking being paid, as the schedule chose them. */
+  private appointmentPaidFor(data: PaymentPageData): KeptAppointment {
+    const token = this.mode.token ? (this.mode.tokenTimes ? this.selectedTokenTime : undefined) : undefined;
+    const time = this.mode.token
+      ? token?.timeSlot?.trim() || token?.sessionStartTime || this.selectedSession?.sessionStartTime
+      : this.selectedSlot?.timeSlot?.trim();
+    return {
+      doctorName: this.doctor?.doctorName,
+      appointmentDate: data.appointmentDate || isoDay(this.appointmentDate),
+      appointmentTime: time,
+      tokenNo: token?.tokenNo,
+      bookingDisplayId: data.bookingDisplayId,
+    };
   }
 
   /**
@@ -426,7 +451,10 @@ export class BookingViewModel extends ViewModel<BookingState> {
     await this.confirmBooking(this.initiatedBooking, context, payment.hospitalCode, payment, outcome);
   }
 
-  /** The confirmation and the end of the booking; nothing is sent again by itself, whatever the reply. */
+  /**
+   * The confirmation and the end of the booking. An unpaid one is sent once, whatever the reply; a paid
+   * one is kept on the device until it has its answer (`confirmPaid`).
+   */
   async confirmBooking(
     booking: InitiatedBooking,
     context: BookingContext,
@@ -434,30 +462,88 @@ export class BookingViewModel extends ViewModel<BookingState> {
     payment?: PaymentPageData,
     outcome?: PaymentOutcome,
   ): Promise<void> {
+    const request = confirmRequestOf(
+      booking,
+      resolveHospitalCode(hospitalCode, this.defaultHospitalCode),
+      this.memberId ?? '',
+      this.schedule,
+      payment,
+    );
+    if (payment && outcome === 'paid') {
+      const userId = this.services.maybeGet(UserSession)?.userId ?? '';
+      const appointment = this.payment?.appointment ?? this.appointmentPaidFor(payment);
+      await this.confirmPaid(keptConfirmationOf(request, userId, appointment, this.now()), context);
+      return;
+    }
     context.loading.show();
     let result;
     try {
-      result = await this.services
-        .get(ApiRepository)
-        .call(
-          confirmAppointment,
-          confirmRequestOf(
-            booking,
-            resolveHospitalCode(hospitalCode, this.defaultHospitalCode),
-            this.memberId ?? '',
-            this.schedule,
-            payment,
-          ),
-        );
+      result = await this.services.get(ApiRepository).call(confirmAppointment, request);
     } finally {
       context.loading.hide();
     }
     const notice = confirmationNotice(result, outcome);
-    if (notice.booked) {
-      context.navigator.popUntil('dashboard');
-      void context.navigator.push('appointment_history');
-    }
+    if (notice.booked) this.showBooked(context);
     const text = 'key' in notice.text ? context.t(notice.text.key) : notice.text.message;
     context.showSnackBar(text, { type: notice.type, ...(notice.durationMs ? { durationMs: notice.durationMs } : {}) });
+  }
+
+  private showBooked(context: BookingContext): void {
+    context.navigator.popUntil('dashboard');
+    void context.navigator.push('appointment_history');
+  }
+
+  /**
+   * A paid confirmation: written to the device before it leaves, so a reload, a closed tab or a lost
+   * network does not lose the payment. Booked: it is forgotten and the patient sees the history. Refused or
+   * unanswered: the patient is told the payment was received and the appointment is not confirmed yet,
+   * and may send the same confirmation again. Going back forgets it only when the server refused it for
+   * good; one without an answer is sent again when the dashboard or the history next shows.
+   */
+  private async confirmPaid(entry: KeptConfirmation, context: BookingContext): Promise<void> {
+    const kept = KeptConfirmations.of(this.services);
+    kept.claim(entry);
+    try {
+      context.loading.show();
+      let sent;
+      try {
+        await kept.keep(entry);
+        sent = await kept.send(entry);
+      } finally {
+        context.loading.hide();
+      }
+      for (;;) {
+        if (sent.verdict === 'booked') {
+          await kept.forget(entry);
+          this.showBooked(context);
+          context.showSnackBar(context.t('appointment_booking_success'), { type: 'success' });
+          return;
+        }
+        // The server refused the login (the session ends, the login page opens) or the account left: the
+        // patient signs in again, and the confirmation goes then, under the same account, its outcome told there.
+        if (loginRefused(sent.result) || !mayResend(entry, kept.account)) {
+          if (sent.verdict === 'refused') await kept.forget(entry);
+          return;
+        }
+        const choice = await context.dialogs.paidNotConfirmed({
+          appointment: entry,
+          transactionId: entry.transactionId,
+          reason: sent.result.outcomeUnknown ? context.t('paid_confirmation_no_answer') : sent.result.message,
+        });
+        // The account may have left while the notice was shown: the confirmation waits for its return.
+        if (choice !== 'retry' || !mayResend(entry, kept.account)) {
+          if (sent.verdict === 'refused') await kept.forget(entry);
+          return;
+        }
+        context.loading.show();
+        try {
+          sent = await kept.send(entry);
+        } finally {
+          context.loading.hide();
+        }
+      }
+    } finally {
+      kept.release(entry);
+    }
   }
 }

@@ -46,7 +46,7 @@ function Schedule({ argument }: { argument: BookingArgument }) {
       ...screen,
       t: (key: string) => t(key),
       dialogs: bookingDialogs(
-        (key) => t(key),
+        (key, values) => (values ? t(key, values) : t(key)),
         () => vm.settings?.enableDoctorRating === true,
         () => vm.mode.tokenTimes,
       ),

@@ -15,8 +15,7 @@ import type { DoctorDetails } from '@/data/models/hospital';
 import type { BookingDialogs, SlotConfirmation, TokenConfirmation } from '@/features/booking/bookingContext';
 import { formatSlotTime } from '@/features/booking/scheduleRules';
 import { DoctorDescriptionRating } from '@/features/booking/DoctorDescriptionRating';
-
-type Translate = (key: string) => string;
+import { showPaidNotConfirmed, type Translate } from '@/features/booking/keptConfirmationDialogs';
 
 function DialogDoctorHeader({ doctor, showRating }: { doctor: DoctorDetails; showRating: boolean }) {
   return (
@@ -82,7 +81,7 @@ function ConfirmationDialog({
   );
 }
 
-/** The schedule screen's three dialogs, in the app's texts. */
+/** The schedule screen's dialogs, in the app's texts. */
 export function bookingDialogs(t: Translate, showRating: () => boolean, tokenTimes: () => boolean): BookingDialogs {
   return {
     confirmSlot: ({ doctor, date, slot }: SlotConfirmation) =>
@@ -139,5 +138,6 @@ export function bookingDialogs(t: Translate, showRating: () => boolean, tokenTim
           </DialogActions>
         </AppDialog>
       )),
+    paidNotConfirmed: (notice) => showPaidNotConfirmed(t, notice),
   };
 }

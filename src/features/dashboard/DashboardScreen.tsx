@@ -16,6 +16,7 @@ import { Page } from '@/core/ui/Page';
 import { useViewModel, useViewModelState, useVisit } from '@/core/viewmodel/hooks';
 import { DashboardTabChanged, DashboardViewModel, HomeTab, sendHomeRequestsAhead } from '@/features/home';
 import { loadOffersTab } from '@/features/offers';
+import { useResendKeptConfirmations } from '@/features/booking';
 import { loadMyProfileTab } from '@/features/profile';
 import { loadSettingsScreen } from '@/features/settings';
 
@@ -66,6 +67,7 @@ export function DashboardScreen() {
   const vm = useViewModel(DashboardViewModel);
   useViewModelState(vm);
   useVisit(vm, undefined);
+  useResendKeptConfirmations();
   const tabIndex = vm.tabIndex;
   // A page is built the first time its tab is shown and then kept, so its own loads do not rerun.
   const [built, setBuilt] = useState<readonly number[]>([tabIndex]);
