@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useId, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { keyframes } from '@mui/material/styles';
@@ -13,7 +13,7 @@ import { buildAppBar } from '@/core/ui/buildAppBar';
 import { Page } from '@/core/ui/Page';
 import { useViewModel, useViewModelState } from '@/core/viewmodel/hooks';
 import type { NotificationItem } from '@/data/models/notifications';
-import { notificationKey, notificationTarget } from '@/features/notifications/notificationRules';
+import { notificationKeys, notificationTarget } from '@/features/notifications/notificationRules';
 import {
   NotificationsFailure,
   NotificationsFilterChanged,
@@ -54,6 +54,19 @@ export function NotificationsScreen() {
   const appointments = useViewModel(AppointmentsViewModel);
   const state = useViewModelState(vm, (s) => !(s instanceof NotificationsFilterChanged));
   useRouteFocus(() => void vm.load());
+  // The notifications slid open, by key, for the list they were opened in: a new list (the switch, a
+  // reload) starts with every one closed, and a position never inherits another notification's state.
+  const [slid, setSlid] = useState<{ list: readonly NotificationItem[]; keys: ReadonlySet<string> }>({
+    list: vm.notifications,
+    keys: new Set(),
+  });
+  const openKeys = slid.list === vm.notifications ? slid.keys : new Set<string>();
+  const setOpen = (key: string, open: boolean) => {
+    const keys = new Set(openKeys);
+    if (open) keys.add(key);
+    else keys.delete(key);
+    setSlid({ list: vm.notifications, keys });
+  };
 
   const open = (item: NotificationItem) => {
     if (item.readStatus === false) void vm.markRead(item);
@@ -80,7 +93,6 @@ export function NotificationsScreen() {
   const remove = async (item: NotificationItem) => {
     const confirmed = await askDialog({
       title: t('notifications_delete_title'),
-      message: item.title ?? '',
       confirmLabel: t('notifications_delete'),
       cancelLabel: t('cancel_text'),
       confirmColor: KitColors.red,
@@ -101,18 +113,27 @@ export function NotificationsScreen() {
         <CenteredText text={t(vm.importantOnly ? 'notifications_none_important' : 'notifications_none')} />
       ) : (
         <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-          {vm.notifications.map((item, i) => (
-            <Box
-              component="li"
-              key={notificationKey(i)}
-              sx={{
-                animation: `${flipIn} 200ms ease-out ${Math.min(i, 20) * 100}ms both`,
-                '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-              }}
-            >
-              <NotificationTile item={item} onTap={() => open(item)} onDelete={() => void remove(item)} />
-            </Box>
-          ))}
+          {notificationKeys(vm.notifications).map((key, i) => {
+            const item = vm.notifications[i];
+            return (
+              <Box
+                component="li"
+                key={key}
+                sx={{
+                  animation: `${flipIn} 200ms ease-out ${Math.min(i, 20) * 100}ms both`,
+                  '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+                }}
+              >
+                <NotificationTile
+                  item={item}
+                  open={openKeys.has(key)}
+                  onOpenChange={(isOpen) => setOpen(key, isOpen)}
+                  onTap={() => open(item)}
+                  onDelete={() => void remove(item)}
+                />
+              </Box>
+            );
+          })}
         </Box>
       );
   } else {

@@ -1,6 +1,7 @@
 import {
   isUnread,
   notificationDateText,
+  notificationKeys,
   notificationPicture,
   notificationTarget,
 } from '@/features/notifications/notificationRules';
@@ -38,5 +39,29 @@ describe('notification marks', () => {
     [undefined, ''],
   ])('the time %s shows as "%s"', (timestamp, shown) => {
     expect(notificationDateText(timestamp)).toBe(shown);
+  });
+});
+
+describe('tile keys', () => {
+  it.each([
+    [
+      ['N1', 'N2'],
+      ['id:N1', 'id:N2'],
+    ],
+    [
+      ['N2', 'N1'],
+      ['id:N2', 'id:N1'],
+    ],
+    [
+      ['N1', undefined, ''],
+      ['id:N1', 'at:1', 'at:2'],
+    ],
+    [
+      ['N1', 'N1', 'N2'],
+      ['id:N1', 'at:1', 'id:N2'],
+    ],
+    [[], []],
+  ])('ids %j are keyed %j: a key follows its notification, not its place', (ids, keys) => {
+    expect(notificationKeys(ids.map((id) => ({ id })))).toEqual(keys);
   });
 });
