@@ -159,11 +159,13 @@ export function NotificationTile({ item, open, onOpenChange, onTap, onDelete }: 
 
   return (
     <TileRoot ref={box}>
-      <div inert={!uncovered} className="NotificationTile-pane">
+      {/* Inert, and said so to tools and readers that do not know inert, while the card covers it. */}
+      <div inert={!uncovered} aria-hidden={uncovered ? undefined : true} className="NotificationTile-pane">
         <button
           type="button"
           className="NotificationTile-delete"
           ref={deleteButton}
+          tabIndex={uncovered ? 0 : -1}
           onClick={() => {
             onOpenChange(false);
             onDelete();
