@@ -35,14 +35,21 @@ test.describe('a slid-open notification belongs to that notification', () => {
       count: 3,
     },
     {
-      name: 'the list loaded again on coming back',
+      name: 'a reload on coming back that brings one fewer before it',
       change: async (page) => {
+        // Meanwhile the reminder was dealt with elsewhere: the next list comes without it.
+        await page.route('**/v1/patient/notifications', async (route) => {
+          const response = await route.fetch();
+          const json = (await response.json()) as { data: { notifications: { id: string }[] } };
+          json.data.notifications = json.data.notifications.filter((n) => n.id !== 'N4');
+          await route.fulfill({ response, json });
+        });
         await tile(page, 'Summer heart check-up').click();
         await expect(page.getByRole('heading', { name: 'Offers' })).toBeVisible();
         await page.getByRole('button', { name: 'Back', exact: true }).click();
         await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
       },
-      count: 6,
+      count: 5,
     },
   ];
   for (const c of changes) {
@@ -57,7 +64,7 @@ test.describe('a slid-open notification belongs to that notification', () => {
       await expect.poll(() => apiRequests.filter((r) => r.path === '/v1/patient/notifications').length).toBe(loads + 1);
       await expect(rows(page)).toHaveCount(c.count);
       // The new list is drawn: no notification in it shows the red pane, whatever stands where the open one stood.
-      await expect(tile(page, c.count === 3 ? 'New prescription' : 'Visiting hours')).toBeVisible();
+      await expect(tile(page, c.count === 3 ? 'New prescription' : 'Eye screening')).toBeVisible();
       await expect(slidOpen(page)).toHaveCount(0);
       await expect(deleteButtons(page)).toHaveCount(0);
     });

@@ -13,7 +13,11 @@ import { buildAppBar } from '@/core/ui/buildAppBar';
 import { Page } from '@/core/ui/Page';
 import { useViewModel, useViewModelState } from '@/core/viewmodel/hooks';
 import type { NotificationItem } from '@/data/models/notifications';
-import { notificationKeys, notificationTarget } from '@/features/notifications/notificationRules';
+import {
+  notificationKeys,
+  notificationListSignature,
+  notificationTarget,
+} from '@/features/notifications/notificationRules';
 import {
   NotificationsFailure,
   NotificationsFilterChanged,
@@ -54,18 +58,18 @@ export function NotificationsScreen() {
   const appointments = useViewModel(AppointmentsViewModel);
   const state = useViewModelState(vm, (s) => !(s instanceof NotificationsFilterChanged));
   useRouteFocus(() => void vm.load());
-  // The notifications slid open, by key, for the list they were opened in: a new list (the switch, a
-  // reload) starts with every one closed, and a position never inherits another notification's state.
-  const [slid, setSlid] = useState<{ list: readonly NotificationItem[]; keys: ReadonlySet<string> }>({
-    list: vm.notifications,
-    keys: new Set(),
-  });
-  const openKeys = slid.list === vm.notifications ? slid.keys : new Set<string>();
+  // The notifications slid open, by key, for the list they were opened in. A list that differs (the
+  // switch, a reload that brought other notifications) starts with every one closed, so a place never
+  // passes one notification's open "Delete" to another; the same list loaded again keeps them.
+  const keys = notificationKeys(vm.notifications);
+  const shown = notificationListSignature(vm.notifications);
+  const [slid, setSlid] = useState<{ list: string; keys: ReadonlySet<string> }>({ list: shown, keys: new Set() });
+  const openKeys = slid.list === shown ? slid.keys : new Set<string>();
   const setOpen = (key: string, open: boolean) => {
-    const keys = new Set(openKeys);
-    if (open) keys.add(key);
-    else keys.delete(key);
-    setSlid({ list: vm.notifications, keys });
+    const next = new Set(openKeys);
+    if (open) next.add(key);
+    else next.delete(key);
+    setSlid({ list: shown, keys: next });
   };
 
   const open = (item: NotificationItem) => {
@@ -113,7 +117,7 @@ export function NotificationsScreen() {
         <CenteredText text={t(vm.importantOnly ? 'notifications_none_important' : 'notifications_none')} />
       ) : (
         <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-          {notificationKeys(vm.notifications).map((key, i) => {
+          {keys.map((key, i) => {
             const item = vm.notifications[i];
             return (
               <Box

@@ -61,3 +61,8 @@ export function notificationKeys(items: readonly NotificationItem[]): string[] {
     return `id:${id}`;
   });
 }
+
+/** What tells one list from another: the notifications' ids, titles and times, in order. */
+export function notificationListSignature(items: readonly NotificationItem[]): string {
+  return JSON.stringify(items.map((item) => [item.id ?? null, item.title ?? null, item.timestamp ?? null]));
+}
