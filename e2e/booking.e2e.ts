@@ -21,7 +21,7 @@ async function openSchedule(page: Page, doctor: string): Promise<void> {
 
 /** The first time the page offers, clicked; its text. */
 async function chooseFirstSlot(page: Page): Promise<string> {
-  const slots = page.getByRole('group', { name: 'Available Timings' }).getByRole('button');
+  const slots = page.getByRole('radiogroup', { name: 'Available Timings' }).getByRole('radio');
   await expect(slots.first()).toBeVisible();
   const text = (await slots.first().textContent()) ?? '';
   await slots.first().click();
@@ -189,7 +189,7 @@ test.describe('booking', () => {
     await signIn(page);
     await openSchedule(page, 'Nadia Quill');
     await page.getByRole('tab', { name: 'Evening' }).click();
-    const tokens = page.getByRole('tabpanel').getByRole('button');
+    const tokens = page.getByRole('tabpanel').getByRole('radio');
     await expect(tokens.last()).toBeVisible();
     await tokens.last().click();
     await expectNoSeriousViolations(page);
@@ -484,7 +484,7 @@ test.describe('booking: the payment road and what goes wrong', () => {
     await page.clock.setFixedTime(new Date(now.getFullYear(), now.getMonth(), now.getDate(), 10, 0));
     await signIn(page);
     await openSchedule(page, 'Nadia Quill');
-    const tokens = page.getByRole('tabpanel').getByRole('button');
+    const tokens = page.getByRole('tabpanel').getByRole('radio');
     await expect(tokens.first()).toBeVisible();
     const labels = await tokens.evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label') ?? ''));
     const minutes = labels.map((label) => {

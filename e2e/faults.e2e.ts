@@ -596,7 +596,7 @@ const moreLoadingScreens: FaultRow[] = [
     act: (page) => tapDoctor(page, 'Nadia Quill'),
     outcomes: { emptyData: async (page) => expect(page.getByRole('heading', { name: 'Token Booking' })).toBeVisible() },
     notDone: async (page, kind) => {
-      if (kind !== 'code101') await expect(page.getByRole('tabpanel').getByRole('button')).toHaveCount(0);
+      if (kind !== 'code101') await expect(page.getByRole('tabpanel').getByRole('radio')).toHaveCount(0);
     },
     // The page says why; back on the search, the doctor is found and opened again.
     wayOn: async (page) => {
@@ -604,7 +604,7 @@ const moreLoadingScreens: FaultRow[] = [
       await page.getByRole('searchbox').first().fill('Nadia Quill');
       await page.getByRole('button', { name: /Dr\. Nadia Quill/ }).click();
       await page.getByRole('tab', { name: 'Evening' }).click();
-      await expect(page.getByRole('tabpanel').getByRole('button').last()).toBeVisible();
+      await expect(page.getByRole('tabpanel').getByRole('radio').last()).toBeVisible();
     },
   }),
   prefixesRow({

@@ -24,7 +24,7 @@ export async function openSchedule(page: Page, doctor: string): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Token Booking' })).toBeVisible();
 }
 
-export const slots = (page: Page) => page.getByRole('group', { name: 'Available Timings' }).getByRole('button');
+export const slots = (page: Page) => page.getByRole('radiogroup', { name: 'Available Timings' }).getByRole('radio');
 
 /** Taps the appointment's card in the history; its details page loads its tracking as it opens. */
 export async function tapAppointment(page: Page, doctor = 'Liam Carter'): Promise<void> {

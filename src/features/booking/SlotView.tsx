@@ -5,14 +5,7 @@ import type { TimeSlot } from '@/data/models/booking';
 import type { BookingViewModel } from '@/features/booking/BookingViewModel';
 import { useViewModelState } from '@/core/viewmodel/hooks';
 import { isSlotViewState, SlotsFailed, SlotsLoading } from '@/features/booking/bookingStates';
-import {
-  ChoiceCard,
-  centred,
-  grid,
-  NotAvailable,
-  Progress,
-  type Translate,
-} from '@/features/booking/scheduleViewParts';
+import { ChoiceGrid, centred, NotAvailable, Progress, type Translate } from '@/features/booking/scheduleViewParts';
 import { formatSlotTime, openSlots } from '@/features/booking/scheduleRules';
 
 export function SlotView({
@@ -48,23 +41,20 @@ export function SlotView({
       {open.length === 0 ? (
         <Typography sx={{ ...centred }}>{t('no_time_slots_left')}</Typography>
       ) : (
-        <Box sx={grid} role="group" aria-label={t('available_timings')}>
-          {open.map((slot: TimeSlot, i) => {
+        <ChoiceGrid
+          name={{ label: t('available_timings') }}
+          ratio={1.7}
+          choices={open.map((slot: TimeSlot, i) => {
             const text = formatSlotTime(slot.timeSlot);
-            return (
-              <ChoiceCard
-                key={`${slot.slotNo}-${slot.timeSlot}-${i}`}
-                selected={vm.selectedSlot === slot}
-                onTap={() => vm.selectSlot(slot)}
-                index={i}
-                label={text}
-                ratio={1.7}
-              >
-                <Typography sx={{ color: 'inherit', fontWeight: 600 }}>{text}</Typography>
-              </ChoiceCard>
-            );
+            return {
+              key: `${slot.slotNo}-${slot.timeSlot}-${i}`,
+              label: text,
+              selected: vm.selectedSlot === slot,
+              onChoose: () => vm.selectSlot(slot),
+              content: <Typography sx={{ color: 'inherit', fontWeight: 600 }}>{text}</Typography>,
+            };
           })}
-        </Box>
+        />
       )}
     </Box>
   );

@@ -10,9 +10,8 @@ import { isTokenViewState, TokensFailed, TokensLoading } from '@/features/bookin
 import { formatSlotTime, openTokens } from '@/features/booking/scheduleRules';
 import {
   brand,
-  ChoiceCard,
+  ChoiceGrid,
   centred,
-  grid,
   NotAvailable,
   Progress,
   type Translate,
@@ -63,25 +62,28 @@ export function TokenTimesView({
             {tab === 0 ? 'No tokens found for morning!' : 'No tokens found for evening!'}
           </Typography>
         ) : (
-          <Box sx={grid}>
-            {tokens.map((token: TokenTime, i) => {
+          <ChoiceGrid
+            name={{ labelledBy: `token-tab-${tab}` }}
+            ratio={1.2}
+            choices={tokens.map((token: TokenTime, i) => {
               const selected = vm.selectedTokenTime === token;
               const time = formatSlotTime(token.timeSlot);
-              return (
-                <ChoiceCard
-                  key={`${token.sessionCode}-${token.tokenNo}-${i}`}
-                  selected={selected}
-                  onTap={() => vm.selectToken(token)}
-                  index={i}
-                  label={`Token ${token.tokenNo ?? ''} ${time}`}
-                  ratio={1.2}
-                >
-                  <Typography sx={{ color: 'inherit', fontWeight: 700 }}>{`Token ${token.tokenNo ?? ''}`}</Typography>
-                  <Typography sx={{ color: selected ? 'inherit' : 'text.secondary', fontSize: 13 }}>{time}</Typography>
-                </ChoiceCard>
-              );
+              return {
+                key: `${token.sessionCode}-${token.tokenNo}-${i}`,
+                label: `Token ${token.tokenNo ?? ''} ${time}`,
+                selected,
+                onChoose: () => vm.selectToken(token),
+                content: (
+                  <>
+                    <Typography sx={{ color: 'inherit', fontWeight: 700 }}>{`Token ${token.tokenNo ?? ''}`}</Typography>
+                    <Typography sx={{ color: selected ? 'inherit' : 'text.secondary', fontSize: 13 }}>
+                      {time}
+                    </Typography>
+                  </>
+                ),
+              };
             })}
-          </Box>
+          />
         )}
       </Box>
     </Box>

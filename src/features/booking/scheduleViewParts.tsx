@@ -6,9 +6,10 @@ import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { BRAND_COLOR, cssColor, KitColors } from '@/core/ui/colors';
+import { useRovingFocus } from '@/core/ui/useRovingFocus';
 import { dateChipText, readIsoDay } from '@/features/booking/scheduleRules';
 
-// What the slot, token and session views share: their progress, texts, date chips and choice cards.
+// What the slot, token and session views share: their progress, texts, date chips and the group of times.
 
 const fadeUp = keyframes`
   from { opacity: 0; transform: translateY(12px); pointer-events: none; }
@@ -77,42 +78,71 @@ export function NotAvailable({
   );
 }
 
-export function ChoiceCard({
-  selected,
-  onTap,
-  index,
-  label,
-  children,
-  ratio,
-}: {
-  selected: boolean;
-  onTap: () => void;
-  index: number;
+export const grid = { display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: '15px', pb: '80px' } as const;
+
+export interface Choice {
+  key: string;
+  /** What the item is called, as heard. */
   label: string;
-  children: ReactNode;
-  ratio: number;
-}) {
-  return (
-    <Card
-      elevation={selected ? 4 : 1}
-      sx={{
-        borderRadius: '10px',
-        backgroundColor: selected ? brand : 'background.paper',
-        color: selected ? '#fff' : 'text.primary',
-        animation: `${fadeUp} 300ms ease-out both`,
-        animationDelay: stagger(index),
-      }}
-    >
-      <ButtonBase
-        onClick={onTap}
-        aria-pressed={selected}
-        aria-label={label}
-        sx={{ width: '100%', aspectRatio: String(ratio), flexDirection: 'column' }}
-      >
-        {children}
-      </ButtonBase>
-    </Card>
-  );
+  selected: boolean;
+  disabled?: boolean;
+  onChoose: () => void;
+  content: ReactNode;
 }
 
-export const grid = { display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: '15px', pb: '80px' } as const;
+/**
+ * The times of a day as one group of choices: one Tab stop, the arrow keys between the times, Space or
+ * Enter to choose. Named by its own text or by the id of a visible label.
+ */
+export function ChoiceGrid({
+  name,
+  choices,
+  ratio,
+}: {
+  name: { label: string } | { labelledBy: string };
+  choices: readonly Choice[];
+  ratio: number;
+}) {
+  const chosen = choices.findIndex((c) => c.selected);
+  const roving = useRovingFocus({
+    disabled: choices.map((c) => c.disabled === true),
+    chosen: chosen === -1 ? undefined : chosen,
+  });
+  return (
+    <Box
+      sx={grid}
+      role="radiogroup"
+      aria-label={'label' in name ? name.label : undefined}
+      aria-labelledby={'labelledBy' in name ? name.labelledBy : undefined}
+      {...roving.group}
+    >
+      {choices.map((choice, i) => (
+        <Card
+          key={choice.key}
+          elevation={choice.selected ? 4 : 1}
+          sx={(theme) => ({
+            borderRadius: '10px',
+            backgroundColor: choice.selected ? brand : 'background.paper',
+            color: choice.selected ? '#fff' : 'text.primary',
+            animation: `${fadeUp} 300ms ease-out both`,
+            animationDelay: stagger(i),
+            // The card clips what is drawn inside it: the keyboard's ring goes around the card.
+            '&:has(.Mui-focusVisible)': { outline: `2px solid ${theme.palette.text.primary}`, outlineOffset: '2px' },
+          })}
+        >
+          <ButtonBase
+            {...roving.item(i)}
+            role="radio"
+            aria-checked={choice.selected}
+            aria-label={choice.label}
+            disabled={choice.disabled}
+            onClick={choice.onChoose}
+            sx={{ width: '100%', aspectRatio: String(ratio), flexDirection: 'column' }}
+          >
+            {choice.content}
+          </ButtonBase>
+        </Card>
+      ))}
+    </Box>
+  );
+}

@@ -14,6 +14,9 @@ import { isUnread, notificationDateText, notificationPicture } from '@/features/
 
 export interface NotificationTileProps {
   item: NotificationItem;
+  /** Slid aside, its "Delete" uncovered. The list keeps this for its notification. */
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
   onTap: () => void;
   onDelete: () => void;
 }
@@ -42,7 +45,8 @@ const TileRoot = rowStyled('div', (theme) => ({
     width: '50%',
     display: 'flex',
     borderRadius: '10px',
-    backgroundColor: cssColor(KitColors.red),
+    // The red deepened until its white label reads.
+    backgroundColor: cssColor(withContrast(KitColors.red, KitColors.white)),
   },
   '& .NotificationTile-delete': { ...plainButton, flex: 1, flexDirection: 'column', gap: '4px', color: '#ffffff' },
   '& .NotificationTile-card': {
@@ -95,22 +99,25 @@ const TileRoot = rowStyled('div', (theme) => ({
  * start edge) uncovers it and moves the focus onto it; while covered it is out
  * of the Tab order and hidden from assistive technology.
  */
-export function NotificationTile({ item, onTap, onDelete }: NotificationTileProps) {
+export function NotificationTile({ item, open, onOpenChange, onTap, onDelete }: NotificationTileProps) {
   const { t } = useTranslation();
   const theme = useTheme();
   const rtl = theme.direction === 'rtl';
   const box = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; y: number; from: number; moved: boolean } | undefined>(undefined);
-  const [offset, setOffset] = useState(0);
-  const [dragging, setDragging] = useState(false);
+  // Where the card is while a finger moves it; at rest it follows `open`.
+  const [dragOffset, setDragOffset] = useState<number | undefined>(undefined);
   const deleteButton = useRef<HTMLButtonElement>(null);
   const cardButton = useRef<HTMLButtonElement>(null);
   const half = () => (box.current?.clientWidth ?? 300) / 2;
   const sign = rtl ? 1 : -1;
-  const open = offset !== 0;
+  const dragging = dragOffset !== undefined;
+  const uncovered = open || (dragOffset ?? 0) !== 0;
+  // At rest the card is slid by half its own width, whatever the width is by then.
+  const transform = dragOffset !== undefined ? `${dragOffset}px` : open ? `${sign * 50}%` : '0px';
 
   const onPointerDown = (event: PointerEvent) => {
-    drag.current = { x: event.clientX, y: event.clientY, from: offset, moved: false };
+    drag.current = { x: event.clientX, y: event.clientY, from: open ? sign * half() : 0, moved: false };
   };
   const onPointerMove = (event: PointerEvent) => {
     const d = drag.current;
@@ -119,56 +126,57 @@ export function NotificationTile({ item, onTap, onDelete }: NotificationTileProp
     if (!d.moved) {
       if (Math.abs(dx) < DRAG_SLOP_PX || Math.abs(dx) < Math.abs(event.clientY - d.y)) return;
       d.moved = true;
-      setDragging(true);
       (event.currentTarget as Element).setPointerCapture?.(event.pointerId);
     }
     const limit = half();
     const raw = d.from + dx;
-    setOffset(rtl ? Math.min(limit, Math.max(0, raw)) : Math.max(-limit, Math.min(0, raw)));
+    setDragOffset(rtl ? Math.min(limit, Math.max(0, raw)) : Math.max(-limit, Math.min(0, raw)));
   };
   const onPointerUp = () => {
     const d = drag.current;
     drag.current = undefined;
-    setDragging(false);
     if (!d?.moved) return;
-    setOffset(Math.abs(offset) > half() / 2 ? sign * half() : 0);
+    setDragOffset(undefined);
+    onOpenChange(Math.abs(dragOffset ?? 0) > half() / 2);
   };
   const onCardKey = (event: KeyboardEvent) => {
     const towardsStart = rtl ? 'ArrowRight' : 'ArrowLeft';
     if (event.key === 'Delete' || event.key === towardsStart) {
       event.preventDefault();
-      setOffset(sign * half());
+      onOpenChange(true);
       // Focused once the pane is no longer inert.
       requestAnimationFrame(() => deleteButton.current?.focus());
     } else if (event.key === 'Escape' && open) {
-      setOffset(0);
+      onOpenChange(false);
     }
   };
   const onCardClick = () => {
     if (dragging) return;
-    if (open) setOffset(0);
+    if (open) onOpenChange(false);
     else onTap();
   };
   const date = notificationDateText(item.timestamp);
 
   return (
     <TileRoot ref={box}>
-      <div inert={!open} className="NotificationTile-pane">
+      {/* Inert, and said so to tools and readers that do not know inert, while the card covers it. */}
+      <div inert={!uncovered} aria-hidden={uncovered ? undefined : true} className="NotificationTile-pane">
         <button
           type="button"
           className="NotificationTile-delete"
           ref={deleteButton}
+          tabIndex={uncovered ? 0 : -1}
           onClick={() => {
-            setOffset(0);
+            onOpenChange(false);
             onDelete();
           }}
           onKeyDown={(event) => {
             if (event.key !== 'Escape') return;
             // Back to the notification before the pane closes over this button.
             cardButton.current?.focus();
-            setOffset(0);
+            onOpenChange(false);
           }}
-          onBlur={() => setOffset(0)}
+          onBlur={() => onOpenChange(false)}
           aria-label={`${t('notifications_delete')}: ${item.title ?? ''}`}
         >
           <Delete aria-hidden />
@@ -183,7 +191,7 @@ export function NotificationTile({ item, onTap, onDelete }: NotificationTileProp
         onPointerCancel={onPointerUp}
         data-swiped={open ? 'open' : 'closed'}
         // Inline: the offset follows the finger.
-        style={{ transform: `translateX(${offset}px)`, transition: dragging ? 'none' : 'transform 200ms ease-out' }}
+        style={{ transform: `translateX(${transform})`, transition: dragging ? 'none' : 'transform 200ms ease-out' }}
       >
         <button
           type="button"

@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useId, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { keyframes } from '@mui/material/styles';
@@ -13,7 +13,11 @@ import { buildAppBar } from '@/core/ui/buildAppBar';
 import { Page } from '@/core/ui/Page';
 import { useViewModel, useViewModelState } from '@/core/viewmodel/hooks';
 import type { NotificationItem } from '@/data/models/notifications';
-import { notificationKey, notificationTarget } from '@/features/notifications/notificationRules';
+import {
+  notificationKeys,
+  notificationListSignature,
+  notificationTarget,
+} from '@/features/notifications/notificationRules';
 import {
   NotificationsFailure,
   NotificationsFilterChanged,
@@ -54,6 +58,19 @@ export function NotificationsScreen() {
   const appointments = useViewModel(AppointmentsViewModel);
   const state = useViewModelState(vm, (s) => !(s instanceof NotificationsFilterChanged));
   useRouteFocus(() => void vm.load());
+  // The notifications slid open, by key, for the list they were opened in. A list that differs (the
+  // switch, a reload that brought other notifications) starts with every one closed, so a place never
+  // passes one notification's open "Delete" to another; the same list loaded again keeps them.
+  const keys = notificationKeys(vm.notifications);
+  const shown = notificationListSignature(vm.notifications);
+  const [slid, setSlid] = useState<{ list: string; keys: ReadonlySet<string> }>({ list: shown, keys: new Set() });
+  const openKeys = slid.list === shown ? slid.keys : new Set<string>();
+  const setOpen = (key: string, open: boolean) => {
+    const next = new Set(openKeys);
+    if (open) next.add(key);
+    else next.delete(key);
+    setSlid({ list: shown, keys: next });
+  };
 
   const open = (item: NotificationItem) => {
     if (item.readStatus === false) void vm.markRead(item);
@@ -80,7 +97,6 @@ export function NotificationsScreen() {
   const remove = async (item: NotificationItem) => {
     const confirmed = await askDialog({
       title: t('notifications_delete_title'),
-      message: item.title ?? '',
       confirmLabel: t('notifications_delete'),
       cancelLabel: t('cancel_text'),
       confirmColor: KitColors.red,
@@ -101,18 +117,27 @@ export function NotificationsScreen() {
         <CenteredText text={t(vm.importantOnly ? 'notifications_none_important' : 'notifications_none')} />
       ) : (
         <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-          {vm.notifications.map((item, i) => (
-            <Box
-              component="li"
-              key={notificationKey(i)}
-              sx={{
-                animation: `${flipIn} 200ms ease-out ${Math.min(i, 20) * 100}ms both`,
-                '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-              }}
-            >
-              <NotificationTile item={item} onTap={() => open(item)} onDelete={() => void remove(item)} />
-            </Box>
-          ))}
+          {keys.map((key, i) => {
+            const item = vm.notifications[i];
+            return (
+              <Box
+                component="li"
+                key={key}
+                sx={{
+                  animation: `${flipIn} 200ms ease-out ${Math.min(i, 20) * 100}ms both`,
+                  '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+                }}
+              >
+                <NotificationTile
+                  item={item}
+                  open={openKeys.has(key)}
+                  onOpenChange={(isOpen) => setOpen(key, isOpen)}
+                  onTap={() => open(item)}
+                  onDelete={() => void remove(item)}
+                />
+              </Box>
+            );
+          })}
         </Box>
       );
   } else {

@@ -47,7 +47,22 @@ export function notificationDateText(timestamp: string | undefined): string {
   return isValid(date) ? format(date, 'd MMM yyyy', { locale: enUS }) : '';
 }
 
-/** A tile's key: its position, so notifications without an id (or sharing one) all show. */
-export function notificationKey(index: number): string {
-  return `notification-${index}`;
+/**
+ * The tiles' keys, one per notification in list order: its id, so that what a tile holds stays with its
+ * notification; a notification without an id, or one whose id came earlier in the list, is keyed by its
+ * position so that it still shows.
+ */
+export function notificationKeys(items: readonly NotificationItem[]): string[] {
+  const seen = new Set<string>();
+  return items.map((item, index) => {
+    const id = item.id ?? '';
+    if (id === '' || seen.has(id)) return `at:${index}`;
+    seen.add(id);
+    return `id:${id}`;
+  });
+}
+
+/** What tells one list from another: the notifications' ids, titles and times, in order. */
+export function notificationListSignature(items: readonly NotificationItem[]): string {
+  return JSON.stringify(items.map((item) => [item.id ?? null, item.title ?? null, item.timestamp ?? null]));
 }

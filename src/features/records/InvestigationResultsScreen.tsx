@@ -217,8 +217,8 @@ export function InvestigationResultsScreen() {
     { id: 'results', label: t('records_results'), icon: <Public aria-hidden /> },
     { id: 'statistics', label: t('records_statistics'), icon: <Menu aria-hidden /> },
   ];
-  const onTab = (index: number) => {
-    setTab(index);
+  // Every tap on "Results" loads them again, also while they are shown.
+  const onTabTap = (index: number) => {
     if (index === 0) void vm.loadResults();
   };
   return (
@@ -227,7 +227,7 @@ export function InvestigationResultsScreen() {
         actions: <HistoryFilterButton pageType="INVESTIGATION_PAGE" onFilterClosed={() => void vm.loadResults()} />,
       })}
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-        <RecordTabs tabs={tabs} value={tab} onChange={onTab} label="Investigation Results" />
+        <RecordTabs tabs={tabs} value={tab} onChange={setTab} onTap={onTabTap} label="Investigation Results" />
         <Box
           id={`${tabs[tab].id}-panel`}
           role="tabpanel"

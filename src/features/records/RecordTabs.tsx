@@ -13,16 +13,21 @@ export interface RecordTab {
   id: string;
 }
 
-/** Equal tabs; the chosen one filled with the brand colour and a white label, the others grey. */
+/**
+ * Equal tabs; the chosen one filled with the brand colour and a white label, the others grey. `onTap`
+ * hears every tap, also one on the tab already shown (which `onChange` does not).
+ */
 export function RecordTabs({
   tabs,
   value,
   onChange,
+  onTap,
   label,
 }: {
   tabs: readonly RecordTab[];
   value: number;
   onChange: (index: number) => void;
+  onTap?: (index: number) => void;
   label: string;
 }) {
   const theme = useTheme();
@@ -44,8 +49,9 @@ export function RecordTabs({
           aria-controls={`${tab.id}-panel`}
           icon={tab.icon}
           iconPosition="start"
+          onClick={onTap && (() => onTap(i))}
           label={
-            <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: '10px' }}>
+            <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: '20px' }}>
               {tab.label}
               {tab.dot && (
                 <Box

@@ -9,7 +9,7 @@ import { useTranslation } from 'react-i18next';
 import { askDialog } from '@/core/ui/askDialog';
 import { BodyText } from '@/core/ui/BodyText';
 import { RatingBar } from '@/core/ui/buildRatingBar';
-import { BRAND_COLOR, cssColor, readableCss } from '@/core/ui/colors';
+import { BRAND_COLOR, readableCss } from '@/core/ui/colors';
 import { useTheme } from '@mui/material/styles';
 import { OutlinedTextField } from '@/core/ui/OutlinedTextField';
 import { showModal, type CloseModal, type ModalTransition } from '@/core/ui/showModal';
@@ -53,7 +53,11 @@ function ReviewDialog({
       aria-labelledby={titleId}
       fullWidth
     >
-      <DialogTitle id={titleId} sx={{ fontWeight: 700, color: cssColor(BRAND_COLOR) }}>
+      {/* The brand colour, lightened on the dark theme's dialog until the title reads. */}
+      <DialogTitle
+        id={titleId}
+        sx={{ fontWeight: 700, color: readableCss(BRAND_COLOR, theme.palette.background.paper) }}
+      >
         {t('records_write_review')}
       </DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
