@@ -65,10 +65,15 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+/** The goal: a signed-in read answers within this, whatever else runs. */
+const GOAL_MS = 50;
+
 const figure = (values: number[]) =>
   values.length === 0
     ? 'no reads'
-    : `median ${median(values).toFixed(1)} ms, max ${Math.max(...values).toFixed(1)} ms (${values.length} reads)`;
+    : `median ${median(values).toFixed(1)} ms, max ${Math.max(...values).toFixed(1)} ms, ${
+        values.filter((v) => v > GOAL_MS).length
+      } of ${values.length} over ${GOAL_MS} ms`;
 
 /** This script again in a process of its own, in the given role; resolves with its first message. */
 async function startRole<T>(
@@ -182,8 +187,13 @@ async function main(): Promise<void> {
     const encodings = ['br', 'identity'] as const;
     const burster = await startRole<unknown>('burst', { LOGIN_BURST_BASE: server.base });
     stopBurster = burster.stop;
-    // Warm the connections and the server's code paths before anything is counted.
+    // Warm the connections and the server's code paths (a read, a refused login) before anything is counted.
     for (let i = 0; i < 10; i++) for (const e of encodings) await read(e);
+    await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        post(server.base, '/v1/auth/login', { memberList: [], password: 'Wrong#2026', userName: `warm.${i}` }),
+      ),
+    );
 
     const all = { idle: new Map<string, number[]>(), burst: new Map<string, number[]>(), burstMs: [] as number[] };
     for (const e of encodings) {
@@ -198,9 +208,13 @@ async function main(): Promise<void> {
 
       const reads = new Map<string, number[]>(encodings.map((e) => [e, []]));
       let bursting = true;
+      let t0 = 0;
       const reader = async (encoding: string) => {
         while (bursting) {
-          reads.get(encoding)!.push(await read(encoding));
+          const at = performance.now() - t0;
+          const ms = await read(encoding);
+          if (ms > 25) console.log('slow', encoding, at.toFixed(0), ms.toFixed(1));
+          reads.get(encoding)!.push(ms);
           await new Promise((resolve) => setTimeout(resolve, READ_GAP_MS));
         }
       };
@@ -208,6 +222,7 @@ async function main(): Promise<void> {
         bursting = false;
         return result;
       });
+      t0 = performance.now();
       burster.child.send({ run, logins } satisfies BurstOrder);
       const readers = encodings.map(reader);
       const { messages, ms } = await burst;
