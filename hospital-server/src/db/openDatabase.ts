@@ -51,6 +51,8 @@ const ADDED_COLUMNS: readonly (readonly [table: string, column: string, definiti
   ['users', 'signup_pending', 'INTEGER NOT NULL DEFAULT 0'],
   // Sessions of an earlier build had no end of their own: they end now, and their users sign in again.
   ['sessions', 'ends_at', 'INTEGER NOT NULL DEFAULT 0'],
+  ['payments', 'answer', 'TEXT'],
+  ['payments', 'answered_at', 'INTEGER'],
 ];
 
 /** Adds the columns a seeded database of an earlier build lacks, keeping its data. */
