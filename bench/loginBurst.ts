@@ -11,7 +11,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describeMachine } from './machine';
@@ -164,6 +164,12 @@ async function main(): Promise<void> {
   const runs = option('runs', 5);
   const logins = option('logins', 200);
   console.log(describeMachine());
+  // The machine may be shared: its load shows whether other work took the cores the figures needed.
+  const load = () =>
+    loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' ');
+  console.log(`load average before: ${load()}`);
   const server = await startServer();
   let stopBurster = async () => undefined as void;
   try {
@@ -208,13 +214,9 @@ async function main(): Promise<void> {
 
       const reads = new Map<string, number[]>(encodings.map((e) => [e, []]));
       let bursting = true;
-      let t0 = 0;
       const reader = async (encoding: string) => {
         while (bursting) {
-          const at = performance.now() - t0;
-          const ms = await read(encoding);
-          if (ms > 25) console.log('slow', encoding, at.toFixed(0), ms.toFixed(1));
-          reads.get(encoding)!.push(ms);
+          reads.get(encoding)!.push(await read(encoding));
           await new Promise((resolve) => setTimeout(resolve, READ_GAP_MS));
         }
       };
@@ -222,7 +224,6 @@ async function main(): Promise<void> {
         bursting = false;
         return result;
       });
-      t0 = performance.now();
       burster.child.send({ run, logins } satisfies BurstOrder);
       const readers = encodings.map(reader);
       const { messages, ms } = await burst;
@@ -246,6 +247,7 @@ async function main(): Promise<void> {
     console.log(
       `  burst duration: median ${median(all.burstMs).toFixed(0)} ms, min ${Math.min(...all.burstMs).toFixed(0)} ms, max ${Math.max(...all.burstMs).toFixed(0)} ms`,
     );
+    console.log(`load average after: ${load()}`);
   } finally {
     await stopBurster();
     await server.stop();

@@ -15,10 +15,19 @@ export class PoolFull extends Error {
   }
 }
 
+/** The checks' threads run this much nicer than the rest of the server. */
+const THREAD_NICENESS = 10;
+
 // Plain CommonJS run from a text, so the same worker starts under tsx, the test runner and a bundler alike.
+// Each thread lowers its own priority (Linux: a thread's id names it to setpriority), so where the cores are
+// short the event loop's answers go first and the checks take what is left; elsewhere it stays as it is.
 const WORKER_SOURCE = `
 const { parentPort } = require('node:worker_threads');
 const { scryptSync } = require('node:crypto');
+try {
+  const thread = Number(require('node:fs').readlinkSync('/proc/thread-self').split('/').pop());
+  if (Number.isInteger(thread) && thread > 0) require('node:os').setPriority(thread, ${THREAD_NICENESS});
+} catch {}
 parentPort.on('message', ({ password, salt, length, options }) => {
   try {
     parentPort.postMessage({ key: scryptSync(password, Buffer.from(salt), length, options) });
