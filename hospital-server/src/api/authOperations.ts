@@ -156,13 +156,14 @@ export const authOperations: Operations = {
       const loginType = rawKey(call, 'loginType');
       if (loginType === 'passReset') {
         const request = readRequest(resetPasswordRequest, call.body);
+        const password = request.newPassword ?? '';
+        // Worked out before the code is used up, so a server too busy to hash it leaves the code good.
+        const hash = PASSWORD_PATTERN.test(password) ? await hashNewPassword(call, password) : '';
         const destinations = [request.mobNo ?? '', request.email ?? ''].filter((d) => d !== '');
         const check = call.stand.otp.verify(request.otpSignature ?? '', 'passReset', destinations, request.otp ?? '');
         if (!check.ok) throw new ApiRefusal(check.message);
         if (request.userId && request.userId !== String(check.userId)) throw new ApiRefusal('Invalid OTP request');
-        const password = request.newPassword ?? '';
         if (!PASSWORD_PATTERN.test(password)) throw new ApiRefusal(PASSWORD_RULE_MESSAGE);
-        const hash = await hashNewPassword(call, password);
         const userId = Number(check.userId);
         call.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
         // A change from the settings page goes on with the session that asked for it; every other one ends.
