@@ -1,6 +1,11 @@
 import { format } from 'date-fns';
 import { Readable } from 'node:stream';
-import { API_PREFIX } from './server';
+import { dirname, join } from 'node:path';
+import { brotliDecompressSync } from 'node:zlib';
+import { BUSY_MESSAGE } from './api/authOperations';
+import { Passwords } from './security/passwords';
+import { PoolFull } from './security/ScryptPool';
+import { API_PREFIX, buildServer } from './server';
 import { DEMO_PASSWORD, startTestServer, TEST_APP_TOKEN, type Headers, type TestServer } from './testServer';
 
 type Json = Record<string, unknown>;
@@ -192,23 +197,76 @@ describe('passwords', () => {
     expect(replies.filter((r) => r.message === 'Invalid username or password')).toHaveLength(5);
   });
 
-  it('checks do not hold other requests: a profile read sent while 100 logins run is answered before the last login', async () => {
-    const auth = await server.signIn();
-    const finished: string[] = [];
-    // Each its own user name, so that every one of them is a full password check.
-    const names = ['demo.patient', 'demo.otp', 'demo.nobranch'];
-    const logins = Array.from({ length: 100 }, (_, i) =>
-      login(names[i] ?? `visitor.${i}`, DEMO_PASSWORD).then(() => finished.push('login')),
-    );
-    const profile = server.post('/v1/user/my_profile', { userId: null }, auth).then((reply) => {
-      finished.push('profile');
-      return reply.json;
+  // Compressed as a browser asks for it: brotli runs on the thread pool that Node's own scrypt would fill.
+  it.each(['identity', 'br'])(
+    'checks do not hold other requests: a profile read (%s) sent while 100 logins run is answered before the last login',
+    async (encoding) => {
+      const auth = await server.signIn();
+      const finished: string[] = [];
+      // Each its own user name, so that every one of them is a full password check.
+      const names = ['demo.patient', 'demo.otp', 'demo.nobranch'];
+      const logins = Array.from({ length: 100 }, (_, i) =>
+        login(names[i] ?? `visitor.${i}`, DEMO_PASSWORD).then(() => finished.push('login')),
+      );
+      const profile = server.app
+        .inject({
+          method: 'POST',
+          url: `${API_PREFIX}/v1/user/my_profile`,
+          headers: {
+            'app-token': TEST_APP_TOKEN,
+            'content-type': 'application/json',
+            'accept-encoding': encoding,
+            ...auth,
+          },
+          payload: JSON.stringify({ userId: null }),
+        })
+        .then((reply) => {
+          finished.push('profile');
+          return reply;
+        });
+      await Promise.all([...logins, profile]);
+      const reply = await profile;
+      expect(reply.headers['content-encoding']).toBe(encoding === 'br' ? 'br' : undefined);
+      const body = encoding === 'br' ? brotliDecompressSync(reply.rawPayload).toString() : reply.body;
+      expect(JSON.parse(body)).toMatchObject({ success: true });
+      expect(finished.indexOf('profile')).toBeLessThan(finished.lastIndexOf('login'));
+      // Not merely before the last: the read waits for no queue of password checks.
+      expect(finished.indexOf('profile')).toBeLessThan(50);
+    },
+  );
+
+  it('a login the server is too busy to check is refused as busy, and counts as no wrong password', async () => {
+    let busy = true;
+    class BusyPasswords extends Passwords {
+      override verify(password: string, stored: string) {
+        return busy ? Promise.reject(new PoolFull()) : super.verify(password, stored);
+      }
+    }
+    const app = buildServer({
+      dbPath: join(dirname(server.dbPath), 'busy.db'),
+      appToken: TEST_APP_TOKEN,
+      log: () => undefined,
+      passwords: new BusyPasswords(),
     });
-    await Promise.all([...logins, profile]);
-    expect((await profile).success).toBe(true);
-    expect(finished.indexOf('profile')).toBeLessThan(finished.lastIndexOf('login'));
-    // Not merely before the last: the read waits for no queue of password checks.
-    expect(finished.indexOf('profile')).toBeLessThan(50);
+    try {
+      await app.ready();
+      const post = async (password: string) =>
+        (
+          await app.inject({
+            method: 'POST',
+            url: `${API_PREFIX}/v1/auth/login`,
+            headers: { 'app-token': TEST_APP_TOKEN, 'content-type': 'application/json' },
+            payload: JSON.stringify({ memberList: [], password, userName: 'demo.patient' }),
+          })
+        ).json();
+      for (let i = 0; i < 6; i++)
+        expect(await post(`Wrong#${i}`)).toMatchObject({ success: false, message: BUSY_MESSAGE });
+      busy = false;
+      // Six turned away unchecked, none of them a wrong try: the right password still signs in.
+      expect(await post(DEMO_PASSWORD)).toMatchObject({ success: true });
+    } finally {
+      await app.close();
+    }
   });
 });
 

@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { format } from 'date-fns';
 import { startTestServer, type Headers, type TestServer } from './testServer';
 
@@ -229,6 +230,140 @@ describe('a booking whose online payment is required', () => {
   it('may still be confirmed unpaid when online payment is not offered for it (pay later)', async () => {
     const { bookingId } = await initiateEvening('DR504');
     expect((await confirmation({ doctorCode: 'DR504', bookingId })).json).toMatchObject({ success: true });
+  });
+
+  describe('a confirmation sent again', () => {
+    const HOUR = 3600_000;
+    let start: number;
+    beforeEach(() => {
+      start = server.clock.now;
+    });
+    afterEach(() => {
+      server.clock.now = start;
+    });
+    /** What a repeat must leave as it is: every booking and every payment. */
+    const stored = () => {
+      const db = new Database(server.dbPath, { readonly: true });
+      try {
+        return {
+          appointments: db.prepare('SELECT * FROM appointments ORDER BY id').all(),
+          payments: db.prepare('SELECT * FROM payments ORDER BY transaction_id').all(),
+        };
+      } finally {
+        db.close();
+      }
+    };
+    const statusOf = (bookingId: string) => {
+      const db = new Database(server.dbPath, { readonly: true });
+      try {
+        return (db.prepare('SELECT status FROM appointments WHERE booking_id = ?').get(bookingId) as { status: string })
+          .status;
+      } finally {
+        db.close();
+      }
+    };
+    const decline = async (fields: Record<string, string>) => {
+      const location = (await choose(formData(fields), 'decline')).headers.location as string;
+      return JSON.parse(Buffer.from(location.split('?data=')[1], 'base64').toString('utf8')).transactionId as string;
+    };
+
+    it('with the same transaction within a day gets the first reply again and books nothing twice', async () => {
+      const mine = await initiatePaid();
+      const paid = await pay(mine);
+      const first = await confirm(mine.bookingId, paid, '275.0');
+      expect(first.json).toMatchObject({ success: true, message: 'Appointment booked successfully' });
+
+      server.clock.now += 23 * HOUR;
+      // Other tests' reservations lapse meanwhile; that is not the repeat's doing.
+      await server.post(
+        '/v1/doctor/time_slots',
+        { hospitalCode: 'QH01', doctorCode: 'DR503', appointmentDate: today(), memberId: auth.memberId },
+        auth,
+      );
+      const before = stored();
+      const again = await confirm(mine.bookingId, paid, '275.0');
+      expect(again.json).toEqual(first.json);
+      expect(stored()).toEqual(before);
+
+      server.clock.now = start + 24 * HOUR + 1;
+      expect((await confirm(mine.bookingId, paid, '275.0')).json).toMatchObject({
+        success: false,
+        message: 'This booking has already been confirmed',
+      });
+    });
+
+    it("another booking's transaction, a used one, a declined one or another account stay refused", async () => {
+      const mine = await initiatePaid();
+      const other = await initiatePaid();
+      const paidForOther = await pay(other);
+      const declinedForMine = await decline(mine);
+      const paidForMine = await pay(mine);
+      const refused = async (bookingId: string, transactionId: string, message: string, headers = auth) => {
+        const { json } = await server.post(
+          '/v1/booking/appointment_confirm',
+          {
+            userId: null,
+            hospitalCode: 'QH01',
+            doctorCode: 'DR503',
+            bookingType: 'timeBased',
+            bookingId,
+            bookingDisplayId: null,
+            authToken: null,
+            memberId: headers.memberId,
+            appointmentDate: null,
+            consultFee: '150',
+            regFee: '100',
+            bookingFee: '25',
+            sumFee: '275',
+            amount: null,
+            transactionId,
+            transactionStatus: 'Y',
+            collectedAmount: '275.0',
+          },
+          headers,
+        );
+        expect(json).toMatchObject({ success: false, message });
+      };
+
+      await refused(mine.bookingId, paidForOther, 'No payment was found for this booking');
+      await refused(mine.bookingId, declinedForMine, 'No payment was found for this booking');
+      expect((await confirm(other.bookingId, paidForOther, '275.0')).json).toMatchObject({ success: true });
+      // Used: it booked the other one, and gives this one neither a booking nor the other's reply.
+      await refused(mine.bookingId, paidForOther, 'No payment was found for this booking');
+      expect(statusOf(mine.bookingId)).toBe('initiated');
+
+      const first = await confirm(mine.bookingId, paidForMine, '275.0');
+      expect(first.json).toMatchObject({ success: true });
+      // The first reply is this account's alone.
+      const stranger = await server.signIn('demo.nobranch');
+      await refused(mine.bookingId, paidForMine, 'Appointment not found', stranger);
+      // A booking once confirmed takes no other payment.
+      await refused(mine.bookingId, declinedForMine, 'This booking has already been confirmed');
+    });
+
+    it('a paid reservation keeps its slot past the reservation time until it is confirmed', async () => {
+      const paid = await initiatePaid();
+      const transactionId = await pay(paid);
+      const declined = await initiatePaid();
+      await decline(declined);
+      const unpaid = await initiatePaid();
+
+      server.clock.now += 11 * 60_000;
+      const day = { hospitalCode: 'QH01', doctorCode: 'DR503', appointmentDate: today(), memberId: auth.memberId };
+      const free = (
+        (await server.post('/v1/doctor/time_slots', day, auth)).json.data as { timeSlotList: { timeSlot: string }[] }
+      ).timeSlotList.map((s) => s.timeSlot);
+      expect(free).not.toContain(paid.timeSlot);
+      expect(free).toEqual(expect.arrayContaining([declined.timeSlot, unpaid.timeSlot]));
+      expect([statusOf(paid.bookingId), statusOf(declined.bookingId), statusOf(unpaid.bookingId)]).toEqual([
+        'initiated',
+        'lapsed',
+        'lapsed',
+      ]);
+
+      server.clock.now += 3 * HOUR;
+      expect((await confirm(paid.bookingId, transactionId, '275.0')).json).toMatchObject({ success: true });
+    });
   });
 });
 

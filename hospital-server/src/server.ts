@@ -19,6 +19,7 @@ import { checkRequestSizes } from './security/inputLimits';
 import { limitsFromEnvironment, type Limits } from './security/limits';
 import { Guards } from './security/LoginGuard';
 import { OtpService } from './security/OtpService';
+import { Passwords } from './security/passwords';
 import { sameSecret } from './security/secrets';
 import { allOperations } from './api/allOperations';
 import { MAX_PHOTO_BYTES, PHOTO_UPLOAD_PATH } from './api/userOperations';
@@ -40,6 +41,8 @@ export interface ServerOptions {
   demoPassword?: string;
   /** Limits other than the defaults (settings of the environment, or a test's). */
   limits?: Partial<Limits>;
+  /** Password hashing and checks; a test may hand in its own. The server ends its threads when it closes. */
+  passwords?: Passwords;
 }
 
 export const API_PREFIX = '/api/patientapi.svc';
@@ -97,7 +100,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     wrongTryLimit: limits.otpWrongTries,
     firstLockMinutes: limits.otpLockMinutes,
   });
-  const stand: Stand = { db, files, otp, now, limits, settingsOverrides: {} };
+  const passwords = options.passwords ?? new Passwords();
+  const stand: Stand = { db, files, otp, passwords, now, limits, settingsOverrides: {} };
   const faults = new FaultTable();
   const demoPassword = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
   const operations: Operations = { ...authOperations, ...allOperations };
@@ -114,7 +118,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     if (!isSeeded(db)) await reseed(db, files, demoPassword, new Date(now()));
     else upgradeSchema(db);
   });
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    await passwords.close();
+    db.close();
+  });
   app.addHook('onSend', async (request, reply, payload) => {
     for (const [name, value] of Object.entries(SECURITY_HEADERS)) reply.header(name, value);
     if (!request.url.startsWith(`${API_PREFIX}/`)) return payload;

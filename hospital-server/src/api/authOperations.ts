@@ -11,7 +11,8 @@ import {
   verifyOtpResponse,
 } from '@/data/models/auth';
 import { seedAppSettings } from '../seed/appSettings';
-import { hashPasswordAsync, PASSWORD_PATTERN, UNKNOWN_USER_HASH, verifyPassword } from '../security/passwords';
+import { PASSWORD_PATTERN, UNKNOWN_USER_HASH } from '../security/passwords';
+import { PoolFull } from '../security/ScryptPool';
 import { holderOf, type Call, type UserRow } from './Call';
 import { ApiRefusal } from './envelope';
 import type { Operations } from './Operation';
@@ -21,6 +22,19 @@ import { userProfileView } from './views';
 
 export const PASSWORD_RULE_MESSAGE =
   'The password needs at least 4 characters with a capital letter, a small letter, a digit and one of @ $ ? # ^ !';
+
+/** The answer while more password checks wait than the server queues. */
+export const BUSY_MESSAGE = 'The server is busy, please try again in a moment';
+
+/** A new password's hash, worked out off the event loop. */
+export async function hashNewPassword(call: Call, password: string): Promise<string> {
+  try {
+    return await call.stand.passwords.hash(password);
+  } catch (error) {
+    if (error instanceof PoolFull) throw new ApiRefusal(BUSY_MESSAGE);
+    throw error;
+  }
+}
 
 function rawKey(call: Call, key: string): unknown {
   const body = call.body;
@@ -59,11 +73,16 @@ export const authOperations: Operations = {
       const logins = call.guards.logins;
       logins.begin(userName);
       // An unknown name is checked against a stand-in hash: its answer takes as long as a wrong password's.
-      let passed = false;
+      let passed: boolean | undefined;
       try {
-        passed = await verifyPassword(request.password ?? '', user?.password_hash ?? UNKNOWN_USER_HASH);
+        passed = await call.stand.passwords.verify(request.password ?? '', user?.password_hash ?? UNKNOWN_USER_HASH);
+      } catch (error) {
+        if (error instanceof PoolFull) throw new ApiRefusal(BUSY_MESSAGE);
+        throw error;
       } finally {
-        logins.end(userName, passed && user !== undefined);
+        // A check that never ran is no wrong password.
+        if (passed === undefined) logins.abandon(userName);
+        else logins.end(userName, passed && user !== undefined);
       }
       if (!user || !passed) throw new ApiRefusal('Invalid username or password');
       // No token before the second factor: the code sent to the mobile completes this login.
@@ -137,13 +156,14 @@ export const authOperations: Operations = {
       const loginType = rawKey(call, 'loginType');
       if (loginType === 'passReset') {
         const request = readRequest(resetPasswordRequest, call.body);
+        const password = request.newPassword ?? '';
+        // Worked out before the code is used up, so a server too busy to hash it leaves the code good.
+        const hash = PASSWORD_PATTERN.test(password) ? await hashNewPassword(call, password) : '';
         const destinations = [request.mobNo ?? '', request.email ?? ''].filter((d) => d !== '');
         const check = call.stand.otp.verify(request.otpSignature ?? '', 'passReset', destinations, request.otp ?? '');
         if (!check.ok) throw new ApiRefusal(check.message);
         if (request.userId && request.userId !== String(check.userId)) throw new ApiRefusal('Invalid OTP request');
-        const password = request.newPassword ?? '';
         if (!PASSWORD_PATTERN.test(password)) throw new ApiRefusal(PASSWORD_RULE_MESSAGE);
-        const hash = await hashPasswordAsync(password);
         const userId = Number(check.userId);
         call.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
         // A change from the settings page goes on with the session that asked for it; every other one ends.

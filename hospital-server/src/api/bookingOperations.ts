@@ -23,7 +23,7 @@ import { randomInt } from 'node:crypto';
 import type { Db } from '../db/openDatabase';
 import { newToken, sameSecret, sha256 } from '../security/secrets';
 import type { Call, MemberRow } from './Call';
-import { ApiRefusal } from './envelope';
+import { ApiRefusal, type Reply } from './envelope';
 import type { Operations } from './Operation';
 import { readRequest } from './readRequest';
 import {
@@ -232,6 +232,56 @@ function teleFields(row: AppointmentRow) {
     : { teleConsult: false, teleConsultId: '', teleConsultProvider: '', teleConsultUrl: '' };
 }
 
+/** How long a confirmation repeated with the same payment gets the first reply again. */
+export const REPEAT_ANSWERED_MS = 24 * 3600 * 1000;
+
+/**
+ * The reply given to the confirmation that used this payment for this booking, when it is asked again within a
+ * day: as a payment system answers a request repeated with the same key, so a confirmation whose reply was lost
+ * on the way can be sent again and books nothing twice.
+ */
+function firstAnswer(call: Call, booking: AppointmentRow, transactionId: string): Reply | undefined {
+  if (booking.status !== 'booked' || booking.transaction_id !== transactionId) return undefined;
+  const payment = call.db
+    .prepare('SELECT answer, answered_at FROM payments WHERE transaction_id = ? AND booking_id = ? AND used = 1')
+    .get(transactionId, booking.booking_id) as { answer: string | null; answered_at: number | null } | undefined;
+  if (!payment?.answer || payment.answered_at === null) return undefined;
+  if (call.stand.now() - payment.answered_at > REPEAT_ANSWERED_MS) return undefined;
+  return JSON.parse(payment.answer) as Reply;
+}
+
+/** The reply to a confirmation that booked the appointment. */
+function bookedAnswer(call: Call, bookingId: string): Reply {
+  const booked = appointmentByBookingId(call.db, bookingId)!;
+  const doctor = doctorRow(call, booked.doctor_code)!;
+  const f = fees(doctor);
+  const member = call.memberOfAccount(String(booked.member_id));
+  const session = sessionOf(booked);
+  return {
+    message: 'Appointment booked successfully',
+    data: appointmentConfirmResponse.write({
+      appointmentDate: booked.appointment_date,
+      bookingDisplayId: booked.display_id,
+      bookingFee: String(f.booking),
+      bookingId: booked.booking_id,
+      consultFee: String(f.consult),
+      doctorDetails: doctorDetailsByCode(call, booked.doctor_code),
+      memberId: String(member.id),
+      memberName: member.name,
+      regFee: String(f.reg),
+      serialNo: booked.serial_no,
+      session: booked.kind === 'token' ? session.name : '',
+      sessionCode: booked.session_code,
+      sessionEndTime: booked.kind === 'token' ? timeText(session.end) : '',
+      sessionStartTime: booked.kind === 'token' ? timeText(session.start) : '',
+      sumFee: String(f.sum),
+      ...teleFields(booked),
+      timeSlot: booked.time_slot,
+      tokenNo: booked.token_no,
+    }),
+  };
+}
+
 export const bookingOperations: Operations = {
   '/v1/doctor/time_slots': {
     auth: true,
@@ -331,6 +381,20 @@ export const bookingOperations: Operations = {
       const f = fees(doctor);
       const online = onlinePaymentOf(doctor, f.sum);
       const payment = { onlinePaymentRequired: online.required, onlinePaymentAvailable: online.available };
+      const reserveFor = (
+        slot: Slot,
+        kind: 'slot' | 'token',
+        request: { bookingType?: string; teleConsult?: boolean },
+      ) =>
+        reserve(call, {
+          member,
+          doctor,
+          date,
+          slot,
+          kind,
+          bookingType: request.bookingType ?? '',
+          tele: checkTele(doctor, slot, request.teleConsult),
+        });
 
       if (bySlot) {
         const sr = r as ReturnType<typeof slotBookingInitiateRequest.read>;
@@ -342,16 +406,7 @@ export const bookingOperations: Operations = {
         if (!day.free.some((s) => s.slotNo === slot.slotNo)) {
           throw new ApiRefusal('Sorry, this time has just been booked by someone else. Please choose another one.');
         }
-        const tele = checkTele(doctor, slot, sr.teleConsult);
-        const booked = reserve(call, {
-          member,
-          doctor,
-          date,
-          slot,
-          kind: 'slot',
-          bookingType: sr.bookingType ?? '',
-          tele,
-        });
+        const booked = reserveFor(slot, 'slot', sr);
         return {
           data: slotBookingInitiateResponse.write({
             doctorCode: doctor.code,
@@ -382,16 +437,7 @@ export const bookingOperations: Operations = {
             : 'No tokens are left in this session',
         );
       }
-      const tele = checkTele(doctor, slot, tr.teleConsult);
-      const booked = reserve(call, {
-        member,
-        doctor,
-        date,
-        slot,
-        kind: 'token',
-        bookingType: tr.bookingType ?? '',
-        tele,
-      });
+      const booked = reserveFor(slot, 'token', tr);
       return {
         data: tokenBookingInitiateResponse.write({
           doctorCode: doctor.code,
@@ -428,9 +474,13 @@ export const bookingOperations: Operations = {
       if (status !== 'Y' && status !== 'N') {
         throw new ApiRefusal('Invalid request: the key "transactionStatus" is wrong (expected "Y" or "N")');
       }
-      // Checked and written in one transaction, so the outcome is recorded exactly once.
-      const outcome = call.db.transaction((): 'booked' | 'declined' => {
+      // Checked, written and answered in one transaction, so the outcome is recorded exactly once.
+      const outcome = call.db.transaction((): Reply | 'declined' => {
         const current = appointmentByBookingId(call.db, row.booking_id)!;
+        if (status === 'Y' && transactionId !== '') {
+          const first = firstAnswer(call, current, transactionId);
+          if (first) return first;
+        }
         if (current.status === 'lapsed') throw new ApiRefusal('The reservation has lapsed, please book again');
         if (current.status !== 'initiated') throw new ApiRefusal('This booking has already been confirmed');
         let collected = '0';
@@ -449,7 +499,6 @@ export const bookingOperations: Operations = {
           if (Number(r.collectedAmount) !== paid) {
             throw new ApiRefusal('Invalid request: the key "collectedAmount" is wrong (it differs from the payment)');
           }
-          call.db.prepare('UPDATE payments SET used = 1 WHERE transaction_id = ?').run(transactionId);
           collected = payment.amount;
         }
         const next = status === 'Y' ? 'booked' : 'payment_failed';
@@ -459,37 +508,17 @@ export const bookingOperations: Operations = {
                expires_at = NULL WHERE id = ? AND status = 'initiated'`,
           )
           .run(next, transactionId, status, collected, row.id);
-        return status === 'Y' ? 'booked' : 'declined';
+        if (status !== 'Y') return 'declined';
+        const answer = bookedAnswer(call, row.booking_id);
+        if (transactionId !== '') {
+          call.db
+            .prepare('UPDATE payments SET used = 1, answer = ?, answered_at = ? WHERE transaction_id = ?')
+            .run(JSON.stringify(answer), call.stand.now(), transactionId);
+        }
+        return answer;
       })();
       if (outcome === 'declined') throw new ApiRefusal('The payment was declined, so the appointment was not booked');
-      const booked = appointmentByBookingId(call.db, row.booking_id)!;
-      const doctor = doctorRow(call, booked.doctor_code)!;
-      const f = fees(doctor);
-      const member = call.memberOfAccount(String(booked.member_id));
-      const session = sessionOf(booked);
-      return {
-        message: 'Appointment booked successfully',
-        data: appointmentConfirmResponse.write({
-          appointmentDate: booked.appointment_date,
-          bookingDisplayId: booked.display_id,
-          bookingFee: String(f.booking),
-          bookingId: booked.booking_id,
-          consultFee: String(f.consult),
-          doctorDetails: doctorDetailsByCode(call, booked.doctor_code),
-          memberId: String(member.id),
-          memberName: member.name,
-          regFee: String(f.reg),
-          serialNo: booked.serial_no,
-          session: booked.kind === 'token' ? session.name : '',
-          sessionCode: booked.session_code,
-          sessionEndTime: booked.kind === 'token' ? timeText(session.end) : '',
-          sessionStartTime: booked.kind === 'token' ? timeText(session.start) : '',
-          sumFee: String(f.sum),
-          ...teleFields(booked),
-          timeSlot: booked.time_slot,
-          tokenNo: booked.token_no,
-        }),
-      };
+      return outcome;
     },
   },
 

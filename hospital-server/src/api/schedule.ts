@@ -82,9 +82,16 @@ export function normaliseDate(text: string): string | undefined {
   return isValid(date) && format(date, pattern) === text ? format(date, 'yyyy-MM-dd') : undefined;
 }
 
-/** Releases reservations that were never confirmed in time. */
+/**
+ * Releases reservations that were never confirmed in time. One whose payment was taken and not yet used keeps
+ * its slot however long the confirmation takes: the money is the hospital's, and a payment provider tells the
+ * hospital's server of it directly, so the booking it paid for is not given away.
+ */
 export function lapseReservations(db: Db, now: number): void {
-  db.prepare("UPDATE appointments SET status = 'lapsed' WHERE status = 'initiated' AND expires_at <= ?").run(now);
+  db.prepare(
+    `UPDATE appointments SET status = 'lapsed' WHERE status = 'initiated' AND expires_at <= ?
+       AND NOT EXISTS (SELECT 1 FROM payments p WHERE p.booking_id = appointments.booking_id AND p.status = 'Y' AND p.used = 0)`,
+  ).run(now);
 }
 
 export function takenSlots(db: Db, doctorCode: string, date: string): Set<string> {

@@ -30,10 +30,10 @@ import {
 } from '@/data/models/profile';
 import { randomBytes } from 'node:crypto';
 import { imageTypeOf } from '../files';
-import { hashPassword, PASSWORD_PATTERN } from '../security/passwords';
+import { PASSWORD_PATTERN } from '../security/passwords';
 import { newToken, sha256 } from '../security/secrets';
 import { ensureMemberSettingsTable } from '../seed/memberSettings';
-import { PASSWORD_RULE_MESSAGE } from './authOperations';
+import { hashNewPassword, PASSWORD_RULE_MESSAGE } from './authOperations';
 import type { Call, MemberRow } from './Call';
 import { ApiRefusal } from './envelope';
 import type { Operations } from './Operation';
@@ -246,8 +246,10 @@ export const userOperations: Operations = {
 
   '/v1/user/signup': {
     auth: false,
-    handle(call) {
+    async handle(call) {
       const r = readRequest(signupRequest, call.body);
+      // Worked out first, off the event loop; from the checks below to the insert nothing else runs between.
+      const passwordHash = PASSWORD_PATTERN.test(r.password ?? '') ? await hashNewPassword(call, r.password ?? '') : '';
       const userName = r.userName ?? '';
       const mobNo = (r.mobNo ?? '').trim();
       const email = (r.email ?? '').trim();
@@ -284,7 +286,7 @@ export const userOperations: Operations = {
               `INSERT INTO users (user_name, password_hash, mob_no, email, otp_mandatory, default_hospital, signup_pending)
                VALUES (?, ?, ?, ?, 0, NULL, 1)`,
             )
-            .run(userName, hashPassword(r.password ?? ''), mobNo, email).lastInsertRowid,
+            .run(userName, passwordHash, mobNo, email).lastInsertRowid,
         );
         insertMember(call, id, true, {
           mrd,

@@ -13,7 +13,29 @@ export function openDatabase(dbPath: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  keepStatements(db);
   return db;
+}
+
+/** Distinct statement texts kept; the operations use a few hundred. */
+const MAX_KEPT_STATEMENTS = 1000;
+
+/**
+ * Each statement text is compiled once and kept: every request runs a few, and compiling them again each time
+ * was the largest part of what a request costs the event loop. A statement is only ever run to its end
+ * (`get`, `all`, `run`), so one kept statement serves every request in turn.
+ */
+function keepStatements(db: Db): void {
+  const compile = db.prepare.bind(db);
+  const kept = new Map<string, Database.Statement>();
+  db.prepare = ((source: string) => {
+    let statement = kept.get(source);
+    if (!statement) {
+      statement = compile(source);
+      if (kept.size < MAX_KEPT_STATEMENTS) kept.set(source, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
 }
 
 /** Set while a reseed runs, so a start after one that was cut short seeds again instead of serving half. */
@@ -29,6 +51,8 @@ const ADDED_COLUMNS: readonly (readonly [table: string, column: string, definiti
   ['users', 'signup_pending', 'INTEGER NOT NULL DEFAULT 0'],
   // Sessions of an earlier build had no end of their own: they end now, and their users sign in again.
   ['sessions', 'ends_at', 'INTEGER NOT NULL DEFAULT 0'],
+  ['payments', 'answer', 'TEXT'],
+  ['payments', 'answered_at', 'INTEGER'],
 ];
 
 /** Adds the columns a seeded database of an earlier build lacks, keeping its data. */

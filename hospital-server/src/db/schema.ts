@@ -158,7 +158,10 @@ CREATE TABLE payments (
   amount TEXT NOT NULL,
   status TEXT NOT NULL,
   used INTEGER NOT NULL DEFAULT 0,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  -- The reply to the confirmation that used it, given again to a repeat of that confirmation.
+  answer TEXT,
+  answered_at INTEGER
 );
 CREATE TABLE offers (
   id TEXT PRIMARY KEY,

@@ -43,6 +43,13 @@ export class LoginGuard {
     else this.failures.add(userName);
   }
 
+  /** After a check that could not run (the server busy): it counts neither way. */
+  abandon(userName: string): void {
+    const running = (this.running.get(userName) ?? 1) - 1;
+    if (running > 0) this.running.set(userName, running);
+    else this.running.delete(userName);
+  }
+
   clear(): void {
     this.failures.clear();
   }
