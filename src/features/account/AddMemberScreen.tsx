@@ -96,7 +96,7 @@ export function AddMemberScreen() {
                 signupVm.notifyFormChanged();
               }}
             >
-              <FilledTextField controller={fields.name} label={t('name')} validator={required} />
+              <FilledTextField controller={fields.name} label={t('name')} autoComplete="name" validator={required} />
             </PrefixNameRow>
           </EnteringItem>
           <EnteringItem index={nextItem()}>

@@ -174,7 +174,7 @@ export function SignupScreen() {
                 vm.notifyFormChanged();
               }}
             >
-              <OutlinedTextField controller={fields.name} label={t('name')} validator={required} />
+              <OutlinedTextField controller={fields.name} label={t('name')} autoComplete="name" validator={required} />
             </PrefixNameRow>
           </EnteringItem>
           <EnteringItem index={nextItem()}>
@@ -198,6 +198,7 @@ export function SignupScreen() {
                 <OutlinedTextField
                   controller={fields.userName}
                   label={t('login_username')}
+                  autoComplete="username"
                   onChanged={onUserNameChanged}
                   validator={(text) => {
                     if (vm.userNameAvailable(text) === false) return t('username_not_available');
