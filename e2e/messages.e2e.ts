@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, E2E_OTP, expect, signInByPassword, test } from './fixtures';
 import { dashboard, fillLogin, openLogin, typeCode } from './faultSuite';
+import { field, fillSignupForm } from './roads';
 
 /** The messages showing now. */
 const snack = (page: Page) => page.locator('[data-snack-type]');
@@ -9,12 +10,13 @@ const snack = (page: Page) => page.locator('[data-snack-type]');
 const QUEUE_MS = 3 * 2_000 + 1_000;
 
 /**
- * The page's clock is held, so no message times out by itself: what is still queued when the patient
- * arrives would show. The clock then runs through the whole queue, and `text` never shows on the way.
+ * What is still queued when the patient arrives would show: the clock runs through the whole queue, and
+ * `text` never shows on the way. (Where the page's clock is held, no message timed out on the road there.)
  */
-async function neverShowsAgain(page: Page, text: string): Promise<void> {
-  for (let ms = 0; ms <= QUEUE_MS; ms += 250) {
-    await expect(snack(page).filter({ hasText: text })).toHaveCount(0);
+async function neverShowsAgain(page: Page, text: string, forMs = QUEUE_MS): Promise<void> {
+  for (let ms = 0; ms <= forMs; ms += 250) {
+    // Counted now, not waited for: a message that shows and then times out must fail the check.
+    expect(await snack(page).filter({ hasText: text }).count(), `at ${ms} ms`).toBe(0);
     await page.clock.runFor(250);
   }
 }
@@ -71,6 +73,26 @@ test.describe('a message belongs to the page that raised it', () => {
     await typeCode(page, E2E_OTP);
     await arrive(page, [profile]);
     await neverShowsAgain(page, 'Incorrect OTP');
+  });
+});
+
+test.describe('a message belongs to the page that raised it, also when a page opens over it', () => {
+  test("the sign-up's password rule, once the password is mended, does not follow onto the address page", async ({
+    page,
+    standIn,
+  }) => {
+    void standIn;
+    const rule = 'Password must be atleat 4 characters';
+    await holdClock(page);
+    await fillSignupForm(page);
+    await field(page, 'Password').fill('weak');
+    await page.getByRole('button', { name: 'Save and Continue' }).click();
+    await expect(snack(page).first()).toContainText(rule);
+    await field(page, 'Password').fill('Quinn#2026');
+    await page.getByRole('button', { name: 'Save and Continue' }).click();
+    await expect(page.getByRole('heading', { name: 'Add info' })).toBeVisible();
+    // The rule stays up for 10 s where it was raised: the clock runs past it.
+    await neverShowsAgain(page, rule, 11_000);
   });
 });
 
