@@ -100,7 +100,7 @@ export class SnackBarQueue {
       action: options.action,
     };
     this.waiting.push({ entry, owner: this.page, fresh: true });
-    this.endFreshnessAfterThisTask();
+    this.endFreshnessOnceItWaits();
     this.notify();
     return entry;
   }
@@ -112,7 +112,6 @@ export class SnackBarQueue {
   showOver(routeKey: number): void {
     if (this.page === routeKey) return;
     this.page = routeKey;
-    const before = this.waiting[0];
     let changed = false;
     for (let i = this.waiting.length - 1; i >= 0; i--) {
       const queued = this.waiting[i];
@@ -124,7 +123,7 @@ export class SnackBarQueue {
         changed = true;
       }
     }
-    if (changed || this.waiting[0] !== before) this.notify();
+    if (changed) this.notify();
   }
 
   /** Removes the message with that id (a stale id changes nothing), so the next one shows. */
@@ -148,7 +147,7 @@ export class SnackBarQueue {
   }
 
   /** A message stops being fresh once the code that raised it yields: its next navigation is a later step. */
-  private endFreshnessAfterThisTask(): void {
+  private endFreshnessOnceItWaits(): void {
     if (this.freshPending) return;
     this.freshPending = true;
     queueMicrotask(() => {
