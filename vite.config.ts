@@ -150,6 +150,19 @@ function serviceWorkerManifest(): Plugin {
   };
 }
 
+/**
+ * The one warning the build leaves unsaid: lottie-web's full and SVG players evaluate the expressions an
+ * After Effects animation may carry, with a direct `eval`. lottie-react imports those players beside the
+ * light one, so the bundler reads them and warns; the app draws its animations (its own files, in
+ * public/assets/animations) with the light player only, which has no expressions and no `eval`, and the
+ * two players are left out of the build, so no `eval` reaches the browser. Every other warning, and this
+ * one from any other package, is printed.
+ */
+function isLottiePlayerEval(log: { code?: string; id?: string; loc?: { file?: string } }): boolean {
+  const file = (log.id ?? log.loc?.file ?? '').split(sep).join('/');
+  return log.code === 'EVAL' && /\/node_modules\/lottie-web\/build\/player\/lottie(_svg)?\.js$/.test(file);
+}
+
 export default defineConfig({
   plugins: [react(), precompress(), inlinePictures(), firstScreens(), serviceWorkerManifest()],
   resolve: { alias: { '@': src } },
@@ -163,6 +176,10 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
     rollupOptions: {
+      onLog(level, log, handler) {
+        if (isLottiePlayerEval(log)) return;
+        handler(level, log);
+      },
       // A feature module only declares (screens, view models, states, rules): importing one runs nothing.
       // Said so, the bundler leaves out whatever an importer does not use of an area's index.ts, so one
       // area's public face does not pull the rest of that area into the importer's download.

@@ -7,6 +7,7 @@ import { useBackGuard } from '@/core/navigation/useBackGuard';
 import { useRouteArgument } from '@/core/navigation/useRouteArgument';
 import { useRouteFocus } from '@/core/navigation/useRouteFocus';
 import { OverlayStack } from '@/core/navigation/OverlayStack';
+import { SnackBarQueue } from '@/core/ui/snackBar';
 import type { ScreenNavigator } from '@/core/navigation/ScreenNavigator';
 
 let focused: string[];
@@ -237,5 +238,28 @@ describe('AppNavigator, further roads', () => {
       navigator.popUntil('dash');
     };
     expect(pushes).toBeTypeOf('function');
+  });
+});
+
+describe('AppNavigator and the messages of a page', () => {
+  it.each<[string, (navigator: AppNavigator) => void, string[]]>([
+    ['a pop', (n) => n.pop(), ['login']],
+    ['a replacement', (n) => void n.pushReplacement('verify_otp'), ['login', 'verify_otp']],
+    ['a push and remove all', (n) => void n.pushAndRemoveAll('dashboard'), ['dashboard']],
+    ['a pop until', (n) => n.popUntil('login'), ['login']],
+    ['a push over it', (n) => void n.push('add_info'), ['login', 'create_account', 'add_info']],
+  ])('the top page leaves by %s: its messages go, those of the page now on top stay', async (_, go, stack) => {
+    const queue = new SnackBarQueue();
+    const navigator = new AppNavigator({ initialRoute: 'login', buildRoute: (name) => name, messages: queue });
+    void navigator.push('create_account');
+    queue.enqueue('Password must contain a digit');
+    await Promise.resolve();
+    go(navigator);
+    expect(names(navigator)).toEqual(stack);
+    expect(queue.length).toBe(0);
+    queue.enqueue('Welcome');
+    await Promise.resolve();
+    navigator.popUntil(navigator.top.name);
+    expect(queue.current?.message).toBe('Welcome');
   });
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { backKeyOverlays, type OverlayStack } from '@/core/navigation/OverlayStack';
 import type { BackGuard, RouteNavigator } from '@/core/navigation/ScreenNavigator';
+import { snackBarQueue } from '@/core/ui/snackBar';
 
 export type { BackGuard };
 
@@ -37,6 +38,13 @@ export interface AppNavigatorOptions {
   initialArgument?: unknown;
   /** The dialogs, sheets and pickers the back key closes before it pops a route. */
   overlays?: OverlayStack;
+  /** The messages, told which route is on top: each belongs to the page it is shown over. The app's queue by default. */
+  messages?: RouteMessages;
+}
+
+/** What the navigator tells the message queue: the route entry now on top. */
+export interface RouteMessages {
+  showOver(routeKey: number): void;
 }
 
 let nextKey = 1;
@@ -56,6 +64,7 @@ let nextKey = 1;
 export class AppNavigator implements RouteNavigator {
   private stack: readonly StackEntry[];
   private readonly overlays: OverlayStack;
+  private readonly messages: RouteMessages;
   private readonly listeners = new Set<() => void>();
   private readonly buildRoute: RouteBuilder;
   private readonly preloadRoute?: (name: string) => Promise<void>;
@@ -75,7 +84,9 @@ export class AppNavigator implements RouteNavigator {
     this.preloadRoute = options.preloadRoute;
     this.prepareRoute = options.prepareRoute;
     this.overlays = options.overlays ?? backKeyOverlays;
+    this.messages = options.messages ?? snackBarQueue;
     this.stack = [this.createEntry(options.initialRoute, options.initialArgument, () => {})];
+    this.messages.showOver(this.top.key);
   }
 
   preload(name: string): Promise<void> {
@@ -301,6 +312,8 @@ export class AppNavigator implements RouteNavigator {
 
   private setStack(stack: readonly StackEntry[]): void {
     this.stack = stack;
+    // Before the listeners draw the new page: what the old top page said leaves with it.
+    this.messages.showOver(this.top.key);
     this.syncHistory();
     for (const listener of [...this.listeners]) listener();
   }

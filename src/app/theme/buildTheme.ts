@@ -71,6 +71,22 @@ function extras(dark: boolean): AppThemeExtras {
   };
 }
 
+/** The smallest area a tap needs (px). */
+export const TOUCH_TARGET_PX = 48;
+
+/** A transparent square centred on its control: taps on it reach the control, and nothing of it is drawn. */
+const touchArea = {
+  content: '""',
+  position: 'absolute',
+  top: '50%',
+  left: '50%',
+  width: '100%',
+  height: '100%',
+  minWidth: TOUCH_TARGET_PX,
+  minHeight: TOUCH_TARGET_PX,
+  transform: 'translate(-50%, -50%)',
+} as const;
+
 /** The app's light or dark theme. */
 export function buildTheme(dark: boolean, direction: Direction = 'ltr'): Theme {
   const app = extras(dark);
@@ -107,6 +123,9 @@ export function buildTheme(dark: boolean, direction: Direction = 'ltr'): Theme {
         },
       },
       MuiTab: { styleOverrides: { root: { textTransform: 'none' } } },
+      // A finger needs 48 by 48 px: every icon button takes taps on a transparent square of at least that
+      // size around its centre, whatever size it is drawn at (a 40 px button, a round one's corners).
+      MuiIconButton: { styleOverrides: { root: { '&::after': touchArea } } },
       // A dialog is exactly the card colour, without the lighter overlay of raised dark surfaces.
       MuiDialog: { styleOverrides: { paper: { backgroundImage: 'none' } } },
       MuiCard: {

@@ -63,6 +63,7 @@ export function ForgotPasswordScreen() {
           controller={vm.emailController}
           label={t('email_address')}
           keyboardType="email"
+          autoComplete="email"
           onChanged={() => vm.onEmailChanged()}
         />
         <TitleText text={t('or_text')} align="center" component="p" />
@@ -70,6 +71,8 @@ export function ForgotPasswordScreen() {
           controller={vm.mobileController}
           label={t('login_mobile_hint')}
           keyboardType="phone"
+          inputType="tel"
+          autoComplete="tel"
           onChanged={() => vm.onMobileChanged()}
         />
         <PrimaryButton label={t('generate_otp')} height={50} onPressed={() => void vm.generateOtp(context)}>

@@ -11,6 +11,7 @@ import { useScreenContext } from '@/core/navigation/useScreenContext';
 import { AppForm } from '@/core/ui/AppForm';
 import { assetUrl } from '@/core/ui/assetUrl';
 import { FilledTextField } from '@/core/ui/FilledTextField';
+import { MOBILE_NUMBER_FIELD } from '@/core/ui/textFieldOptions';
 import { firstScreenShowing } from '@/core/ui/firstScreen';
 import { FormController } from '@/core/ui/FormController';
 import { Page } from '@/core/ui/Page';
@@ -198,6 +199,7 @@ export function LoginScreen({ firstPaint = false }: { firstPaint?: boolean }) {
               <FilledTextField
                 controller={vm.userNameController}
                 label={t('login_username')}
+                autoComplete="username"
                 focusNode={userNameField}
                 validator={(text) => (text.length === 0 ? t('enter_valid_username') : undefined)}
               />
@@ -206,6 +208,7 @@ export function LoginScreen({ firstPaint = false }: { firstPaint?: boolean }) {
               <FilledTextField
                 controller={vm.passwordController}
                 label={t('login_password')}
+                autoComplete="current-password"
                 focusNode={passwordField}
                 obscureText={!vm.passwordVisible}
                 validator={(text) => (text.length === 0 ? t('enter_valid_password') : undefined)}
@@ -259,7 +262,7 @@ export function LoginScreen({ firstPaint = false }: { firstPaint?: boolean }) {
                   <FilledTextField
                     controller={vm.mobileController}
                     label={t('login_mobile_hint')}
-                    keyboardType="number"
+                    {...MOBILE_NUMBER_FIELD}
                     maxLength={10}
                     focusNode={mobileField}
                   />

@@ -130,7 +130,7 @@ export function buildNameAndGenderFields(
             vm.notifyFormChanged();
           }}
         >
-          <Field controller={fields.name} label={t('name')} validator={required} />
+          <Field controller={fields.name} label={t('name')} autoComplete="name" validator={required} />
         </PrefixNameRow>
       </EnteringItem>
       <EnteringItem index={nextItem()}>
@@ -162,7 +162,13 @@ export function buildContactFields(
   return (
     <>
       <EnteringItem index={nextItem()}>
-        <Field controller={fields.email} label={t('email_address')} keyboardType="email" validator={required} />
+        <Field
+          controller={fields.email}
+          label={t('email_address')}
+          keyboardType="email"
+          autoComplete="email"
+          validator={required}
+        />
       </EnteringItem>
       <EnteringItem index={nextItem()}>
         <Field
@@ -187,13 +193,18 @@ export function buildAddressFields(
   return (
     <>
       <EnteringItem index={nextItem()}>
-        <Field controller={fields.address1} label={t('address_line_one')} validator={required} />
+        <Field
+          controller={fields.address1}
+          label={t('address_line_one')}
+          autoComplete="address-line1"
+          validator={required}
+        />
       </EnteringItem>
       <EnteringItem index={nextItem()}>
-        <Field controller={fields.address2} label={t('address_line_two')} />
+        <Field controller={fields.address2} label={t('address_line_two')} autoComplete="address-line2" />
       </EnteringItem>
       <EnteringItem index={nextItem()}>
-        <Field controller={fields.poBox} label={t('po_box_no')} />
+        <Field controller={fields.poBox} label={t('po_box_no')} autoComplete="postal-code" />
       </EnteringItem>
     </>
   );

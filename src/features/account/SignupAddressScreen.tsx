@@ -140,9 +140,9 @@ export function SignupAddressScreen() {
             onTap={() => void pickBirthDate()}
           />
         )}
-        <OutlinedTextField controller={fields.address1} label={t('address_line_one')} />
-        <OutlinedTextField controller={fields.address2} label={t('address_line_two')} />
-        <OutlinedTextField controller={fields.poBox} label={t('po_box_no')} />
+        <OutlinedTextField controller={fields.address1} label={t('address_line_one')} autoComplete="address-line1" />
+        <OutlinedTextField controller={fields.address2} label={t('address_line_two')} autoComplete="address-line2" />
+        <OutlinedTextField controller={fields.poBox} label={t('po_box_no')} autoComplete="postal-code" />
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
           <Checkbox
             checked={vm.termsAccepted}

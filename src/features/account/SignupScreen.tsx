@@ -177,6 +177,7 @@ export function SignupScreen() {
                 <OutlinedTextField
                   controller={fields.userName}
                   label={t('login_username')}
+                  autoComplete="username"
                   onChanged={onUserNameChanged}
                   validator={(text) => {
                     if (vm.userNameAvailable(text) === false) return t('username_not_available');

@@ -49,6 +49,9 @@ export function BookingCalendar({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-between',
+          // Room for the arrows' 48 px touch areas inside the bar, clear of the days below it.
+          minHeight: 48,
+          px: '4px',
           backgroundColor: brand,
           borderRadius: '12px',
           color: '#fff',

@@ -66,9 +66,10 @@ export class BranchesViewModel extends ViewModel<BranchesState> {
         context.showSnackBar(result.message, { type: 'failure' });
         return;
       }
-      context.showSnackBar(result.data.message ?? '', { type: 'success' });
       await this.profile.load();
       context.navigator.pop();
+      // Said over the page the patient is back on: a message belongs to the page it is shown over.
+      context.showSnackBar(result.data.message ?? '', { type: 'success' });
     }).then(() => undefined);
   }
 }

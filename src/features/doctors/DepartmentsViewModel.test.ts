@@ -96,6 +96,30 @@ describe('DepartmentsViewModel', () => {
     expect(vm.departments.map((d) => d.departmentCode)).toEqual(['H2-0', 'H2-1', 'H2-2']);
   });
 
+  it("after a change of branch asks for the new hospital's page 1 once, though the page comes on top again meanwhile", async () => {
+    const h2 = held<unknown>();
+    const { world, vm } = setup({
+      '/v1/booking/department_list': (r) =>
+        r.hospitalCode === 'H2' ? (h2.promise as Promise<ApiResult<unknown>>) : pages(3)(r),
+      '/v1/user/my_profile': () => ok(profileAt('H2')),
+    });
+    await vm.reload();
+    // The branches page: the new default hospital comes with the profile, then the page closes.
+    await world.services.get(ProfileHolder).load();
+    const visit = vm.reload();
+    h2.release(ok({ departmentList: [{ departmentCode: 'H2-0' }] }));
+    await visit;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(world.requests('/v1/booking/department_list')).toEqual([
+      { hospitalCode: 'H1', pageNo: 1 },
+      { hospitalCode: 'H2', pageNo: 1 },
+    ]);
+    expect(vm.departments.map((d) => d.departmentCode)).toEqual(['H2-0']);
+    // A later visit starts over, as every visit does.
+    await vm.reload();
+    expect(world.requests('/v1/booking/department_list')).toHaveLength(3);
+  });
+
   it('without a default hospital asks for nothing and says so', async () => {
     const { world, vm, states } = setup({}, null);
     await vm.reload();

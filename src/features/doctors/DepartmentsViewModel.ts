@@ -80,9 +80,13 @@ export class DepartmentsViewModel extends ViewModel<DepartmentsState> {
     void context.navigator.push('departments_list');
   }
 
-  /** Every visit starts over at page 1. */
+  /**
+   * Every visit starts over at page 1, unless page 1 of the same hospital is already on its way: after a
+   * change of branch the new hospital's first page leaves with the profile, before this page is on top again.
+   */
   reload(): Promise<void> {
-    if (this.hospitalCode) this.list.restart(this.hospitalCode);
+    const code = this.hospitalCode;
+    if (code && !this.list.isLoadingFirstPageOf(code)) this.list.restart(code);
     return this.loadDepartments();
   }
 

@@ -38,6 +38,11 @@ export class PagedList<T> {
     return this.loadingGeneration === this.generation;
   }
 
+  /** Page 1 of the list for `key` is on its way: starting over now would only ask for it a second time. */
+  isLoadingFirstPageOf(key: string): boolean {
+    return this.isLoading && this.pageNo === 1 && this.key === key;
+  }
+
   /**
    * Loads page `pageNo` of the list for `key` through `fetchPage`. A key other than the current
    * one starts the list over first. `onStart` hears of the page just before it is asked for.

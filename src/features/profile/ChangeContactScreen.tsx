@@ -55,6 +55,8 @@ export function ChangeContactScreen() {
           controller={controller}
           label={email ? 'Enter your current email adddress' : 'Enter your current phone number'}
           keyboardType={email ? 'email' : 'phone'}
+          inputType={email ? undefined : 'tel'}
+          autoComplete={email ? 'email' : 'tel'}
           maxLength={email ? undefined : 10}
         />
         <Typography sx={{ textAlign: 'center' }}>We will send you a six digit verification code</Typography>

@@ -158,7 +158,7 @@ export function EditProfileScreen() {
             vm.notifyFormChanged();
           }}
         >
-          <OutlinedTextField controller={fields.name} label="Name" />
+          <OutlinedTextField controller={fields.name} label="Name" autoComplete="name" />
         </PrefixNameRow>
         <GenderDropdown
           label={t('gender_text')}
@@ -182,9 +182,9 @@ export function EditProfileScreen() {
           onTap={() => context.showSnackBar(t('mobile_can_be_changed_in_settings'))}
         />
         <OutlinedTextField controller={fields.birthDate} label={t('dob_text')} readOnly />
-        <OutlinedTextField controller={fields.address1} label={t('address_line_one')} />
-        <OutlinedTextField controller={fields.address2} label={t('address_line_two')} />
-        <OutlinedTextField controller={fields.poBox} label={t('po_box_no')} />
+        <OutlinedTextField controller={fields.address1} label={t('address_line_one')} autoComplete="address-line1" />
+        <OutlinedTextField controller={fields.address2} label={t('address_line_two')} autoComplete="address-line2" />
+        <OutlinedTextField controller={fields.poBox} label={t('po_box_no')} autoComplete="postal-code" />
         <PrimaryButton label="Update Profile" height={50} onPressed={() => void onUpdate()} />
       </Box>
     </Page>
