@@ -218,6 +218,9 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'jsdom',
           setupFiles: ['./src/test/setup.ts'],
+          // The unit tests share the machine with the build and the checks; a screen test that takes one
+          // second alone can take several on a loaded machine, so no limit is set by the machine's speed.
+          testTimeout: 30000,
         },
       },
       {
