@@ -107,8 +107,20 @@ export function buildTheme(dark: boolean, direction: Direction = 'ltr'): Theme {
         },
       },
       MuiTab: { styleOverrides: { root: { textTransform: 'none' } } },
-      // A dialog is exactly the card colour, without the lighter overlay of raised dark surfaces.
-      MuiDialog: { styleOverrides: { paper: { backgroundImage: 'none' } } },
+      // Every layer (dialog, sheet, menu, popover) leaves the patient the moment it starts to close: its fading
+      // remains take no tap, so the first tap on what is below lands there ...
+      MuiModal: {
+        styleOverrides: { root: ({ ownerState }) => (ownerState.open ? {} : { pointerEvents: 'none' }) },
+      },
+      // ... and the page below is given back to assistive technology at once, not after the animation.
+      // (Menus and popovers already do so; dialogs and sheets wait for their closing animation unless told.)
+      MuiDialog: {
+        defaultProps: { closeAfterTransition: false },
+        // A dialog is exactly the card colour, without the lighter overlay of raised dark surfaces.
+        styleOverrides: { paper: { backgroundImage: 'none' } },
+      },
+      MuiDrawer: { defaultProps: { ModalProps: { closeAfterTransition: false } } },
+
       MuiCard: {
         // No margin and no elevation tint: the card is exactly the card colour.
         styleOverrides: { root: { margin: 0, backgroundColor: app.cardColor, backgroundImage: 'none' } },
