@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { E2E_OTP, expect, type FaultKind } from './fixtures';
+import { tapInFrame } from './onTop';
 import {
   AUTH_FAILED,
   FAULT_KINDS,
@@ -1050,7 +1051,7 @@ const moreSendingActions: FaultRow[] = [
       await bookFirstSlot(page);
       await page.getByRole('dialog').getByRole('button', { name: 'Pay Now' }).click();
     },
-    act: (page) => page.frameLocator('iframe[title="Payment"]').getByRole('button', { name: 'Pay' }).click(),
+    act: (page) => tapInFrame(page.frameLocator('iframe[title="Payment"]').getByRole('button', { name: 'Pay' })),
     outcomes: bookingOutcomes,
     notDone: notBooked,
     wayOn: confirmationWayOn('Helena Voss'),

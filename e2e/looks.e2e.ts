@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectNoSeriousViolations, signInByPassword, test } from './fixtures';
+import { waitUntilOnTop } from './onTop';
 
 const dashboard = (page: Page) => page.getByRole('navigation', { name: 'Dashboard' });
 const openTab = (page: Page, name: string) => dashboard(page).getByRole('button', { name }).click();
@@ -300,8 +301,8 @@ test.describe('touch targets are at least 48 by 48 px', () => {
     const toggle = target.getByRole('switch', { name: 'My notifications' });
     // Set from the server's reply first: the tap comes after it.
     await expect(toggle).toBeChecked();
-    const box = (await target.boundingBox())!;
-    await page.mouse.click(box.x + box.width / 2, box.y + 2);
+    const { x, y } = await waitUntilOnTop(target, (box) => ({ x: box.x + box.width / 2, y: box.y + 2 }));
+    await page.mouse.click(x, y);
     await expect(toggle).not.toBeChecked();
   });
 });
