@@ -40,6 +40,7 @@ import {
   resetCodeSent,
   tapDoctor,
   fillKnownMember,
+  openMemberCard,
 } from './roads';
 
 /** The texts a screen shows for each kind, built from the screen's own wording around the reason. */
@@ -834,7 +835,7 @@ const sendingActions: FaultRow[] = [
     before: async (page) => {
       await signIn(page);
       await dashboard(page).getByRole('button', { name: 'Profile' }).click();
-      await page.getByRole('button', { name: /Sam Morgan/ }).click();
+      await openMemberCard(page, /Sam Morgan/);
     },
     act: async (page) => {
       await page.getByRole('button', { name: 'Remove Member' }).click();

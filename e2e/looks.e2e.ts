@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectNoSeriousViolations, signInByPassword, test } from './fixtures';
 import { waitUntilOnTop } from './onTop';
+import { openMemberCard } from './roads';
 
 const dashboard = (page: Page) => page.getByRole('navigation', { name: 'Dashboard' });
 const openTab = (page: Page, name: string) => dashboard(page).getByRole('button', { name }).click();
@@ -67,7 +68,7 @@ test.describe('dialog answers', () => {
       name: 'removing a member',
       open: async (page) => {
         await openTab(page, 'Profile');
-        await page.getByRole('button', { name: /Sam Morgan/ }).click();
+        await openMemberCard(page, /Sam Morgan/);
         await page.getByRole('button', { name: 'Remove Member' }).click();
       },
       dialog: 'Do you want to remove',

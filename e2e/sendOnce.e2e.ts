@@ -17,6 +17,7 @@ import {
   openVisit,
   resetCodeSent,
   slots,
+  openMemberCard,
 } from './roads';
 
 interface Send {
@@ -138,7 +139,7 @@ const SENDS: Send[] = [
     before: async (page) => {
       await signIn(page);
       await dashboard(page).getByRole('button', { name: 'Profile' }).click();
-      await page.getByRole('button', { name: /Sam Morgan/ }).click();
+      await openMemberCard(page, /Sam Morgan/);
       await page.getByRole('button', { name: 'Remove Member' }).click();
     },
     button: dialogButton(undefined, 'Remove'),
