@@ -221,12 +221,17 @@ export const test = base.extend<
   baseURL: async ({ workerServer }, use) => {
     await use(workerServer.baseURL);
   },
-  standIn: async ({ request }, use) => {
-    const standIn = new StandIn(request);
-    await standIn.reset();
-    await use(standIn);
-    await standIn.clearFaults();
-  },
+  // Every test starts from a fresh database and the server's own settings, also one that never names the
+  // stand-in: an earlier test of the same worker may have reset a password, locked an account or hidden a way in.
+  standIn: [
+    async ({ request }, use) => {
+      const standIn = new StandIn(request);
+      await standIn.reset();
+      await use(standIn);
+      await standIn.clearFaults();
+    },
+    { auto: true },
+  ],
   /**
    * Every screen the run opens, dialogs included, is checked once it has settled: no serious or critical
    * accessibility violation. A violation counts only when it is still there a moment later on the same screen,

@@ -135,8 +135,12 @@ test.describe('the lab-value chart', () => {
     await page.getByRole('button', { name }).click();
     const chart = page.locator('svg[data-chart="lab"]');
     await expect(chart).toBeVisible();
-    // Past its grow-in.
-    await page.waitForTimeout(600);
+    // Past its grow-in, however long the page takes to play it.
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    );
     return chart;
   }
 

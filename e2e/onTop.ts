@@ -42,6 +42,7 @@ async function whatIsAt(target: ElementHandle<Node>, point: Point): Promise<stri
       },
       [inner, x, y] as const,
     );
+    if (inner !== target) await inner.dispose();
     if (!seen.onTop) return `${seen.hit}${i > 0 ? ' (in a frame)' : ''}`;
     x -= seen.left;
     y -= seen.top;
