@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, expectNoSeriousViolations, signInByPassword, test } from './fixtures';
+import { openSignupForm } from './roads';
 
 const dashboard = (page: Page) => page.getByRole('navigation', { name: 'Dashboard' });
 const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).click();
@@ -169,3 +170,58 @@ for (const road of roads) {
     });
   }
 }
+
+/**
+ * A layer on its way out is out of the patient's way at once: the tap that follows it lands on the page, and the
+ * page is no longer hidden from a screen reader. Looked at in the same turn as the tap that closes the layer,
+ * while its closing animation has certainly not ended.
+ */
+test.describe('a dialog or menu that starts to close', () => {
+  const layers: { layer: string; open: (page: Page) => Promise<void>; closeWith: (page: Page) => Locator }[] = [
+    {
+      layer: 'the logout dialog',
+      open: async (page) => {
+        await signInByPassword(page);
+        await dashboard(page).getByRole('button', { name: 'Settings' }).click();
+        await tap(page, 'Logout');
+      },
+      closeWith: (page) => page.getByRole('dialog').getByRole('button', { name: 'Cancel' }),
+    },
+    {
+      layer: 'the gender menu',
+      open: async (page) => {
+        await page.addInitScript(() => localStorage.setItem('on_boarding_shown', 'true'));
+        await openSignupForm(page);
+        await page.getByRole('combobox', { name: 'Gender' }).click();
+      },
+      closeWith: (page) => page.getByRole('option', { name: 'Male', exact: true }),
+    },
+  ];
+  for (const { layer, open, closeWith } of layers) {
+    test(`${layer} takes no tap and hides nothing of the page`, async ({ page, standIn }) => {
+      void standIn;
+      await open(page);
+      const closing = closeWith(page);
+      await expect(closing).toBeVisible();
+      // Past its opening animation, so that what is seen is the closing one.
+      await page.waitForFunction(() =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+      );
+      const seen = await closing.evaluate(async (button) => {
+        const surface = button.closest('.MuiPaper-root')!.getBoundingClientRect();
+        const [x, y] = [surface.left + surface.width / 2, surface.top + surface.height / 2];
+        (button as HTMLElement).click();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        const below = document.elementFromPoint(x, y);
+        return {
+          stillLeaving: document.querySelector('.MuiModal-root') !== null,
+          tapTakenByLayer: below?.closest('.MuiModal-root') !== null,
+          pageHidden: document.querySelector('#root')?.closest('[aria-hidden="true"]') !== null,
+        };
+      });
+      expect(seen).toEqual({ stillLeaving: true, tapTakenByLayer: false, pageHidden: false });
+    });
+  }
+});

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { addAuthenticator } from './authenticator';
 import { DEMO_PASSWORD, E2E_OTP, expect, test, expectNoSeriousViolations } from './fixtures';
-import { fillKnownMember } from './roads';
+import { fillKnownMember, openMemberCard } from './roads';
 
 // A 4 × 4 PNG, enough for the cropper and the stand-in's picture check.
 const PNG = Buffer.from(
@@ -305,7 +305,7 @@ test.describe('family members', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Switch' }).click();
     await page.goBack();
     await openTab(page, 'Profile');
-    await page.getByRole('button', { name: /Sam Morgan/ }).click();
+    await openMemberCard(page, /Sam Morgan/);
     await page.getByRole('button', { name: 'Remove Member' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Remove' }).click();
     await expect(snack(page).filter({ hasText: 'Member removed successfully' })).toBeVisible();

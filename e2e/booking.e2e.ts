@@ -8,6 +8,7 @@ import {
   signInByPassword as signIn,
 } from './fixtures';
 import { loadingIndicators } from './faultSuite';
+import { tapInFrame } from './onTop';
 
 const snack = (page: Page) => page.locator('[data-snack-type]');
 
@@ -106,7 +107,7 @@ test.describe('booking', () => {
     await options.getByRole('button', { name: 'Pay Now' }).click();
     const frame = page.frameLocator('iframe[title="Payment"]');
     await expect(frame.getByText('275.00')).toBeVisible();
-    await frame.getByRole('button', { name: 'Pay' }).click();
+    await tapInFrame(frame.getByRole('button', { name: 'Pay' }));
     await expect(page.getByRole('heading', { name: 'Appointment History' })).toBeVisible();
     await expect(snack(page)).toHaveText('Appointment booked successfully');
     await expect(upcomingCard(page, 'Helena Voss')).toBeVisible();
@@ -130,7 +131,7 @@ test.describe('booking', () => {
     await chooseFirstSlot(page);
     await bookAndConfirm(page);
     await page.getByRole('dialog').getByRole('button', { name: 'Pay Now' }).click();
-    await page.frameLocator('iframe[title="Payment"]').getByRole('button', { name: 'Decline' }).click();
+    await tapInFrame(page.frameLocator('iframe[title="Payment"]').getByRole('button', { name: 'Decline' }));
     await expect(snack(page)).toHaveText(
       'The payment did not go through, so your appointment is not booked. You can choose a time and book again.',
     );
@@ -377,7 +378,7 @@ test.describe('booking: the payment road and what goes wrong', () => {
       await chooseFirstSlot(page);
       await bookAndConfirm(page);
       await page.getByRole('dialog').getByRole('button', { name: 'Pay Now' }).click();
-      await page.frameLocator('iframe[title="Payment"]').getByRole('button', { name: answer }).click();
+      await tapInFrame(page.frameLocator('iframe[title="Payment"]').getByRole('button', { name: answer }));
       await expect(page.getByRole('heading', { name: after })).toBeVisible();
       await expect(page.locator('iframe[title="Payment"]')).toHaveCount(0);
       await page.evaluate(() => history.back());
@@ -393,7 +394,7 @@ test.describe('booking: the payment road and what goes wrong', () => {
     await chooseFirstSlot(page);
     await bookAndConfirm(page);
     await page.getByRole('dialog').getByRole('button', { name: 'Pay Now' }).click();
-    await page.frameLocator('iframe[title="Payment"]').getByRole('button', { name: 'Pay' }).click();
+    await tapInFrame(page.frameLocator('iframe[title="Payment"]').getByRole('button', { name: 'Pay' }));
     await expect(page.getByRole('heading', { name: 'Appointment History' })).toBeVisible();
     expect(confirmations(apiRequests)[0].body).toMatchObject({ bookingType: 'slotBased', transactionStatus: 'Y' });
   });

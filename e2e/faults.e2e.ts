@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { E2E_OTP, expect, type FaultKind } from './fixtures';
+import { tapInFrame } from './onTop';
 import {
   AUTH_FAILED,
   FAULT_KINDS,
@@ -39,6 +40,7 @@ import {
   resetCodeSent,
   tapDoctor,
   fillKnownMember,
+  openMemberCard,
 } from './roads';
 
 /** The texts a screen shows for each kind, built from the screen's own wording around the reason. */
@@ -833,7 +835,7 @@ const sendingActions: FaultRow[] = [
     before: async (page) => {
       await signIn(page);
       await dashboard(page).getByRole('button', { name: 'Profile' }).click();
-      await page.getByRole('button', { name: /Sam Morgan/ }).click();
+      await openMemberCard(page, /Sam Morgan/);
     },
     act: async (page) => {
       await page.getByRole('button', { name: 'Remove Member' }).click();
@@ -1069,7 +1071,7 @@ const moreSendingActions: FaultRow[] = [
       await bookFirstSlot(page);
       await page.getByRole('dialog').getByRole('button', { name: 'Pay Now' }).click();
     },
-    act: (page) => page.frameLocator('iframe[title="Payment"]').getByRole('button', { name: 'Pay' }).click(),
+    act: (page) => tapInFrame(page.frameLocator('iframe[title="Payment"]').getByRole('button', { name: 'Pay' })),
     outcomes: paidOutcomes,
     notDone: notBooked,
     wayOn: paidWayOn,

@@ -53,22 +53,30 @@ export class StandIn {
   }
 }
 
-async function capture(request: Request): Promise<CapturedRequest> {
-  const url = new URL(request.url());
-  const headers = await request.allHeaders();
-  const headersArray = await request.headersArray();
+/**
+ * A request as the test sees it the moment it is sent: its path and body at once, in the order the page sent
+ * them, so a test that looks right after a reply finds its request there. The headers the browser put on the
+ * wire (cookies and all, in their order) replace the ones the page gave once the browser reports them.
+ */
+function capture(request: Request): { entry: CapturedRequest; complete: Promise<void> } {
   let body: unknown = request.postData();
   try {
     body = request.postDataJSON();
   } catch {
     // not JSON (the photo upload)
   }
-  return {
-    path: url.pathname.slice(API_PREFIX.length),
-    headers,
-    headerNames: headersArray.map((h) => h.name.toLowerCase()),
+  const given = request.headers();
+  const entry: CapturedRequest = {
+    path: new URL(request.url()).pathname.slice(API_PREFIX.length),
+    headers: given,
+    headerNames: Object.keys(given),
     body,
   };
+  const complete = Promise.all([request.allHeaders(), request.headersArray()]).then(([headers, sent]) => {
+    entry.headers = headers;
+    entry.headerNames = sent.map((h) => h.name.toLowerCase());
+  });
+  return { entry, complete };
 }
 
 /** The stand-in a test worker runs for itself: its own port and database, so workers never meet. */
@@ -213,12 +221,17 @@ export const test = base.extend<
   baseURL: async ({ workerServer }, use) => {
     await use(workerServer.baseURL);
   },
-  standIn: async ({ request }, use) => {
-    const standIn = new StandIn(request);
-    await standIn.reset();
-    await use(standIn);
-    await standIn.clearFaults();
-  },
+  // Every test starts from a fresh database and the server's own settings, also one that never names the
+  // stand-in: an earlier test of the same worker may have reset a password, locked an account or hidden a way in.
+  standIn: [
+    async ({ request }, use) => {
+      const standIn = new StandIn(request);
+      await standIn.reset();
+      await use(standIn);
+      await standIn.clearFaults();
+    },
+    { auto: true },
+  ],
   /**
    * Every screen the run opens, dialogs included, is checked once it has settled: no serious or critical
    * accessibility violation. A violation counts only when it is still there a moment later on the same screen,
@@ -272,13 +285,20 @@ export const test = base.extend<
   apiRequests: async ({ page }, use) => {
     const captured: CapturedRequest[] = [];
     const pending: Promise<void>[] = [];
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname.startsWith(API_PREFIX)) {
-        pending.push(capture(request).then((c) => void captured.push(c)));
-      }
-    });
+    const failures: string[] = [];
+    const onRequest = (request: Request) => {
+      if (!new URL(request.url()).pathname.startsWith(API_PREFIX)) return;
+      const { entry, complete } = capture(request);
+      captured.push(entry);
+      // A request whose headers the browser never reported because the test closed its page keeps those given.
+      pending.push(complete.catch((error: unknown) => void (page.isClosed() || failures.push(String(error)))));
+    };
+    page.on('request', onRequest);
     await use(captured);
+    // What the page sends once the test has ended is not the test's; what it sent before, the test may read.
+    page.off('request', onRequest);
     await Promise.all(pending);
+    expect(failures, 'headers of the captured requests').toEqual([]);
   },
 });
 

@@ -89,10 +89,11 @@ test.describe('patient lookup', () => {
     await field(page, 'Date of Birth').click();
     const calendar = page.getByRole('dialog');
     await expect(calendar).toBeVisible();
-    await calendar.getByRole('gridcell', { name: '15', exact: true }).first().click();
+    // The calendar opens at today's month and ends today: its first day is the one always there to choose.
+    await calendar.getByRole('gridcell', { name: '1', exact: true }).first().click();
     await calendar.getByRole('button', { name: 'OK' }).click();
     await expect(calendar).toHaveCount(0);
-    await expect(field(page, 'Date of Birth')).toHaveValue(/^15-\d\d-\d{4}$/);
+    await expect(field(page, 'Date of Birth')).toHaveValue(/^01-\d\d-\d{4}$/);
 
     await page.getByRole('button', { name: 'Clear date of birth' }).click();
     await expect(field(page, 'Date of Birth')).toHaveValue('');

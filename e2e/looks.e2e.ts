@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectNoSeriousViolations, signInByPassword, test } from './fixtures';
+import { waitUntilOnTop } from './onTop';
+import { openMemberCard } from './roads';
 
 const dashboard = (page: Page) => page.getByRole('navigation', { name: 'Dashboard' });
 const openTab = (page: Page, name: string) => dashboard(page).getByRole('button', { name }).click();
@@ -66,7 +68,7 @@ test.describe('dialog answers', () => {
       name: 'removing a member',
       open: async (page) => {
         await openTab(page, 'Profile');
-        await page.getByRole('button', { name: /Sam Morgan/ }).click();
+        await openMemberCard(page, /Sam Morgan/);
         await page.getByRole('button', { name: 'Remove Member' }).click();
       },
       dialog: 'Do you want to remove',
@@ -133,8 +135,12 @@ test.describe('the lab-value chart', () => {
     await page.getByRole('button', { name }).click();
     const chart = page.locator('svg[data-chart="lab"]');
     await expect(chart).toBeVisible();
-    // Past its grow-in.
-    await page.waitForTimeout(600);
+    // Past its grow-in, however long the page takes to play it.
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    );
     return chart;
   }
 
@@ -300,8 +306,8 @@ test.describe('touch targets are at least 48 by 48 px', () => {
     const toggle = target.getByRole('switch', { name: 'My notifications' });
     // Set from the server's reply first: the tap comes after it.
     await expect(toggle).toBeChecked();
-    const box = (await target.boundingBox())!;
-    await page.mouse.click(box.x + box.width / 2, box.y + 2);
+    const { x, y } = await waitUntilOnTop(target, (box) => ({ x: box.x + box.width / 2, y: box.y + 2 }));
+    await page.mouse.click(x, y);
     await expect(toggle).not.toBeChecked();
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type CapturedRequest, expectNoSeriousViolations, signInByPassword as signIn } from './fixtures';
+import { waitUntilOnTop } from './onTop';
 
 /** Opens a record screen from its home tile. */
 async function openTile(page: Page, name: RegExp): Promise<void> {
@@ -350,11 +351,12 @@ test.describe('notifications', () => {
 
     // Swipe the visiting-hours notice aside and delete it.
     const tile = page.getByRole('button', { name: /^Visiting hours/ });
+    const start = await waitUntilOnTop(tile, (box) => ({ x: box.x + box.width - 20, y: box.y + box.height / 2 }));
     const box = (await tile.boundingBox())!;
-    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+    await page.mouse.move(start.x, start.y);
     await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 8 });
-    await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.move(box.x + box.width / 2, start.y, { steps: 8 });
+    await page.mouse.move(box.x + 20, start.y, { steps: 8 });
     await page.mouse.up();
     await page.getByRole('button', { name: 'Delete: Visiting hours' }).click();
     const confirm = page.getByRole('dialog', { name: 'Delete Selected Notification ?' });

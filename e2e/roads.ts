@@ -128,3 +128,14 @@ export async function fillReview(page: Page): Promise<void> {
   await dialog.getByLabel('Type comments').fill('Clear and kind');
   await dialog.getByText('4 of 5', { exact: true }).click({ force: true });
 }
+
+/**
+ * Opens a member's card in the profile's member list and waits until it has opened wholly. A tap on its
+ * "Remove Member" while the card still grows lands on a half-shown button, and the browser, scrolling the
+ * button it focuses into view, moves the card under the finger before the tap ends.
+ */
+export async function openMemberCard(page: Page, name: RegExp): Promise<void> {
+  await page.getByRole('button', { name }).click();
+  // Only an open card's button is shown.
+  await expect(page.getByRole('button', { name: 'Remove Member' })).toBeInViewport({ ratio: 1 });
+}

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { API_PREFIX, E2E_OTP, expect, test, type StandIn } from './fixtures';
+import { waitUntilOnTop } from './onTop';
 import { dashboard, openCodePage, openLogin, signIn, typeCode } from './faultSuite';
 import {
   HOSPITAL,
@@ -16,6 +17,7 @@ import {
   openVisit,
   resetCodeSent,
   slots,
+  openMemberCard,
 } from './roads';
 
 interface Send {
@@ -137,7 +139,7 @@ const SENDS: Send[] = [
     before: async (page) => {
       await signIn(page);
       await dashboard(page).getByRole('button', { name: 'Profile' }).click();
-      await page.getByRole('button', { name: /Sam Morgan/ }).click();
+      await openMemberCard(page, /Sam Morgan/);
       await page.getByRole('button', { name: 'Remove Member' }).click();
     },
     button: dialogButton(undefined, 'Remove'),
@@ -264,12 +266,13 @@ const SENDS: Send[] = [
   },
 ];
 
-/** Two taps 120 ms apart on the button's spot, as a quick finger gives them: the second lands whatever is there then. */
+/**
+ * Two taps 120 ms apart on the button's spot, as a quick finger gives them. The first waits, as a patient's eye
+ * does, until the button is what the finger would touch (no menu or dialog on its way out over it); the second
+ * lands on whatever is there then.
+ */
 async function doubleTap(page: Page, button: Locator): Promise<void> {
-  await expect(button).toBeVisible();
-  await button.scrollIntoViewIfNeeded();
-  const box = (await button.boundingBox())!;
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const { x, y } = await waitUntilOnTop(button);
   await page.mouse.click(x, y);
   await page.waitForTimeout(120);
   await page.mouse.click(x, y);

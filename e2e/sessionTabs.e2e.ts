@@ -29,6 +29,9 @@ async function twoTabs(first: Page): Promise<{ second: Page; oldToken: string }>
   await expect(dashboard(second)).toBeVisible();
   const oldToken = (await sent).headers()['usertoken'] ?? '';
   expect(oldToken).not.toBe('');
+  // The dashboard's own first loads (its tabs ask for more after the profile) are all out before the test
+  // listens: what the tab sends with the old token after that is sent after the logout.
+  await second.waitForLoadState('networkidle');
   return { second, oldToken };
 }
 

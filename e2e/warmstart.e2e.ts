@@ -83,8 +83,9 @@ test.describe('a returning user', () => {
 
     await context.setOffline(true);
     await page.reload();
-    // The splash comes from the device; the settings request goes to the server and fails.
-    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    // The app and its splash come from the device; the settings request goes to the server and fails. (The
+    // splash's loading indicator is not looked for: the failure may have replaced it before a look.)
+    await expect(page.locator('[data-route="splash"]')).toBeVisible();
     const alert = page.locator('[data-snack-type]').filter({ hasText: 'Failed to fetch app configuration' });
     await expect(alert).toBeVisible();
     // Once the message has faded in: half-faded text reads as too faint.

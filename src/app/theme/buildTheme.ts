@@ -126,8 +126,19 @@ export function buildTheme(dark: boolean, direction: Direction = 'ltr'): Theme {
       // A finger needs 48 by 48 px: every icon button takes taps on a transparent square of at least that
       // size around its centre, whatever size it is drawn at (a 40 px button, a round one's corners).
       MuiIconButton: { styleOverrides: { root: { '&::after': touchArea } } },
-      // A dialog is exactly the card colour, without the lighter overlay of raised dark surfaces.
-      MuiDialog: { styleOverrides: { paper: { backgroundImage: 'none' } } },
+      // Every layer (dialog, sheet, menu, popover) leaves the patient the moment it starts to close: its fading
+      // remains take no tap, so the first tap on what is below lands there ...
+      MuiModal: {
+        styleOverrides: { root: ({ ownerState }) => (ownerState.open ? {} : { pointerEvents: 'none' }) },
+      },
+      // ... and the page below is given back to assistive technology at once, not after the animation.
+      // (Menus and popovers already do so; dialogs and sheets wait for their closing animation unless told.)
+      MuiDialog: {
+        defaultProps: { closeAfterTransition: false },
+        // A dialog is exactly the card colour, without the lighter overlay of raised dark surfaces.
+        styleOverrides: { paper: { backgroundImage: 'none' } },
+      },
+      MuiDrawer: { defaultProps: { ModalProps: { closeAfterTransition: false } } },
       MuiCard: {
         // No margin and no elevation tint: the card is exactly the card colour.
         styleOverrides: { root: { margin: 0, backgroundColor: app.cardColor, backgroundImage: 'none' } },
