@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { API_PREFIX, DEMO_PASSWORD, expect, signInByPassword as signIn, test } from './fixtures';
 import { SERVER_MESSAGE, loadingIndicators } from './faultSuite';
+import { tapInFrame } from './onTop';
 import { bookFirstSlot, field, openSchedule, openTile } from './roads';
 
 // A payment is never lost: a paid booking the server has not confirmed is finished, or explained.
@@ -43,7 +44,7 @@ async function pay(page: Page, confirmations: SentConfirmation[]): Promise<SentC
   await openPaymentPage(page);
   // The payment choice has faded out: these roads are about what follows the tap (the tap itself is below).
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await paymentFrame(page).getByRole('button', { name: 'Pay' }).click();
+  await tapInFrame(paymentFrame(page).getByRole('button', { name: 'Pay' }));
   await expect.poll(() => confirmations.length).toBe(1);
   const [sent] = confirmations;
   expect(sent.body).toMatchObject({ transactionId: expect.stringMatching(/^TXN/), transactionStatus: 'Y' });
