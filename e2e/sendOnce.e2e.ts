@@ -247,6 +247,19 @@ const SENDS: Send[] = [
     button: (page) => page.getByRole('button', { name: 'Create Account' }),
   },
   {
+    // The account is made; the page stays while the code for it is asked for, and takes the second tap then.
+    name: 'create the account while its code is asked for',
+    operation: '/v1/user/signup',
+    before: async (page, standIn) => {
+      await standIn.setFault('/v1/auth/get_otp', 'late', { delayMs: 10_000, times: 1 });
+      await fillSignupForm(page);
+      await page.getByRole('button', { name: 'Save and Continue' }).click();
+      await field(page, 'Address Line 1').fill('8 Dune Lane');
+      await page.getByRole('checkbox').check();
+    },
+    button: (page) => page.getByRole('button', { name: 'Create Account' }),
+  },
+  {
     name: 'ask for a password-reset code',
     operation: '/v1/auth/get_otp',
     before: openPasswordReset,

@@ -1,5 +1,5 @@
 import { OUTCOME_UNKNOWN_SNACK_BAR_MS } from '@/core/ui/snackBar';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
@@ -68,7 +68,11 @@ export function SignupAddressScreen() {
   );
   const loginState = useViewModelState(loginVm);
 
+  // From the account's creation on, the page is still showing while its code is asked for and the code page
+  // loads: a second tap on "Create Account" then would make the account again. The road is one send.
+  const codeRoad = useRef(false);
   const requestCode = async (request: { mobNo?: string; email?: string }) => {
+    codeRoad.current = true;
     const reply = await loginVm.requestOtp(request.mobNo ?? '');
     if (reply) {
       void context.navigator.pushReplacement('verify_otp', {
@@ -85,8 +89,9 @@ export function SignupAddressScreen() {
       confirmLabel: t('retry_text'),
       cancelLabel: t('login_text'),
     });
-    if (retry === true) await requestCode(request);
-    else if (retry === false) void context.navigator.pushAndRemoveAll('login');
+    if (retry === true) return requestCode(request);
+    codeRoad.current = false;
+    if (retry === false) void context.navigator.pushAndRemoveAll('login');
   };
 
   useViewModelListener(vm, (s) => {
@@ -107,6 +112,7 @@ export function SignupAddressScreen() {
   };
 
   const onCreateAccount = () => {
+    if (codeRoad.current) return;
     void vm.createAccount({
       address1: fields.address1.text,
       address2: fields.address2.text,
