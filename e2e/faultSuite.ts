@@ -76,7 +76,7 @@ function defaultOutcome(kind: FaultKind): Outcome {
 export const loadingIndicators = (page: Page) =>
   page.locator('[role="progressbar"], [aria-busy="true"]').filter({ visible: true });
 
-function isOperation(url: string, operation: string): boolean {
+export function isOperation(url: string, operation: string): boolean {
   return new URL(url).pathname === `${API_PREFIX}${operation}`;
 }
 

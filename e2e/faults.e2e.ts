@@ -10,6 +10,7 @@ import {
   dashboard,
   faultTable,
   fillLogin,
+  isOperation,
   loginForm,
   openCodePage,
   openLogin,
@@ -125,6 +126,9 @@ const main = (page: Page) => page.getByRole('main');
  * A list screen reached from the signed-in dashboard: its error view shows the message with "Retry",
  * which loads the list once the server answers again.
  */
+// The home tab's upcoming strip is the history's upcoming list, asked for as the dashboard shows.
+const HOME_TAB_OPERATIONS = ['/v1/booking/appointment_history'];
+
 function listRow(row: {
   screen: string;
   operation: string;
@@ -140,7 +144,14 @@ function listRow(row: {
     screen: row.screen,
     operation: row.operation,
     before: async (page) => {
+      // The home tab asks for this list itself as the dashboard shows. Its own request must have been
+      // answered before the fault is set, or the fault lands on it instead (code 101 there ends the session
+      // under the tile's tap).
+      const homeOwn = HOME_TAB_OPERATIONS.includes(row.operation)
+        ? page.waitForResponse((response) => isOperation(response.url(), row.operation))
+        : undefined;
       await signIn(page, row.userName);
+      await homeOwn;
       await row.before?.(page);
     },
     act: row.open,
