@@ -1029,6 +1029,25 @@ async function paidWayOn(page: Page, kind: FaultKind): Promise<void> {
   await expect(page.getByRole('tabpanel').getByRole('button').filter({ hasText: 'Helena Voss' })).toBeVisible();
 }
 
+/**
+ * A paid confirmation refused with code 101 is kept: once the patient has signed in again, the dashboard sends
+ * it again and says the appointment is booked, over the dashboard, until the patient has read it.
+ */
+function paidSignedIn(row: FaultRow): FaultRow {
+  const signedInRow = signedIn(row);
+  return {
+    ...signedInRow,
+    wayOn: async (page, kind) => {
+      if (kind !== 'code101') return signedInRow.wayOn(page, kind);
+      await fillLogin(page, 'demo.patient');
+      const notice = page.getByRole('dialog', { name: 'Your appointment is booked' });
+      await expect(notice).toBeVisible();
+      await notice.getByRole('button', { name: 'OK' }).click();
+      await expect(dashboard(page)).toBeVisible();
+    },
+  };
+}
+
 /** The sends the first table did not reach. */
 const moreSendingActions: FaultRow[] = [
   signedIn({
@@ -1073,7 +1092,7 @@ const moreSendingActions: FaultRow[] = [
     notDone: notBooked,
     wayOn: confirmationWayOn('Nadia Quill'),
   }),
-  signedIn({
+  paidSignedIn({
     screen: 'payment page, pay',
     operation: '/v1/booking/appointment_confirm',
     before: async (page) => {

@@ -137,7 +137,7 @@ test.describe('nothing of the patient lies readable on the device', () => {
     await signInThroughForm(page);
     // The check reads the stores the app really wrote: an empty store would prove nothing.
     expect(await storedEntryCount(page)).toBeGreaterThan(0);
-    expect(watch.tokenCount()).toBeGreaterThan(0);
+    await expect.poll(() => watch.tokenCount()).toBeGreaterThan(0);
     await watch.expectClean('after sign-in');
     await page.reload();
     await expect(dashboard(page)).toBeVisible();
@@ -151,7 +151,7 @@ test.describe('nothing of the patient lies readable on the device', () => {
     await fillLogin(page, 'demo.otp');
     await typeCode(page);
     await expect(dashboard(page)).toBeVisible();
-    expect(watch.tokenCount()).toBeGreaterThan(0);
+    await expect.poll(() => watch.tokenCount()).toBeGreaterThan(0);
     await watch.expectClean('after the code');
   });
 
@@ -163,7 +163,7 @@ test.describe('nothing of the patient lies readable on the device', () => {
     await page.getByRole('button', { name: 'Generate OTP' }).click();
     await typeCode(page, await standIn.lastOtp('9000000001'));
     await expect(dashboard(page)).toBeVisible();
-    expect(watch.tokenCount()).toBeGreaterThan(0);
+    await expect.poll(() => watch.tokenCount()).toBeGreaterThan(0);
     await watch.expectClean('after the code');
   });
 
