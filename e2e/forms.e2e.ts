@@ -89,11 +89,15 @@ test.describe('patient lookup', () => {
     await field(page, 'Date of Birth').click();
     const calendar = page.getByRole('dialog');
     await expect(calendar).toBeVisible();
-    // The calendar opens at today's month and ends today: its first day is the one always there to choose.
-    await calendar.getByRole('gridcell', { name: '1', exact: true }).first().click();
+    // Which days can be chosen follows the calendar's own bounds (it ends today): take the first it offers.
+    const day = calendar.locator('button[role="gridcell"]:enabled').first();
+    const dayOfMonth = Number(await day.textContent());
+    await day.click();
     await calendar.getByRole('button', { name: 'OK' }).click();
     await expect(calendar).toHaveCount(0);
-    await expect(field(page, 'Date of Birth')).toHaveValue(/^01-\d\d-\d{4}$/);
+    await expect(field(page, 'Date of Birth')).toHaveValue(
+      new RegExp(`^${String(dayOfMonth).padStart(2, '0')}-\\d\\d-\\d{4}$`),
+    );
 
     await page.getByRole('button', { name: 'Clear date of birth' }).click();
     await expect(field(page, 'Date of Birth')).toHaveValue('');
